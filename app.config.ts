@@ -1,0 +1,57 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment so that one source tree can point at
+// the local stand-in server (the defaults) or at real servers. Nothing secret is
+// written here: keys are supplied by the build machine's environment.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const localHost = env('QY_HOST', '127.0.0.1');
+const localPort = env('QY_SERVER_PORT', '8787');
+
+export const buildSettings = {
+  apiBaseUrl: env('QY_API_BASE_URL', `http://${localHost}:${localPort}`),
+  realtimeBaseUrl: env('QY_REALTIME_BASE_URL', `ws://${localHost}:${localPort}`),
+  notificationUrl: env('QY_NOTIFICATION_URL', `ws://${localHost}:${localPort}/notification`),
+  notificationKey: env('QY_NOTIFICATION_KEY', 'local-notification-key'),
+  podcastServerUrl: env('QY_PODCAST_SERVER_URL', `ws://${localHost}:7880`),
+  apiVersion: env('QY_API_VERSION', '1.0.3'),
+  appVersion: Number(env('QY_APP_VERSION', '8')),
+  diceAccountId: env('QY_DICE_ACCOUNT_ID', '000000000000000000d1ce00'),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '青柚',
+  slug: 'qingyou',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icons/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'tw.qingyou.app',
+    versionCode: buildSettings.appVersion,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_CONNECT',
+    ],
+  },
+  web: {
+    output: 'single',
+    favicon: './assets/icons/icon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-asset',
+    'expo-font',
+    'expo-image',
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#ffffff', image: './assets/icons/icon.png', imageWidth: 120 },
+    ],
+  ],
+  extra: { ...buildSettings },
+});
