@@ -1,0 +1,54 @@
+/**
+ * The app's providers: jotai atoms with a lifecycle.
+ *
+ * A provider is built on its first read or watch in a store. Unless it is kept
+ * alive, it is disposed when the last view (or `watch`) stops watching it: its
+ * `ref.onDispose` callbacks run, which close what it opened, and its state is
+ * dropped, so the next watch builds it afresh. A provider that watches another
+ * is rebuilt, its old build disposed, when that one changes.
+ *
+ *   // a value with a resource, disposed with its last watcher
+ *   export const clockProvider = provider((ref) => {
+ *     const clock = startClock();
+ *     ref.onDispose(() => clock.stop());
+ *     return clock;
+ *   }, { name: 'clockProvider' });
+ *
+ *   // an auto-disposed family, one member per room id
+ *   export const roomTitleProvider = family((roomId: string) =>
+ *     futureProvider((ref) => fetchTitle(roomId, ref.signal), { name: 'roomTitleProvider' }),
+ *   );
+ *
+ *   // an asynchronous controller, kept for the whole run
+ *   class AuthController extends AsyncNotifier<AuthState> {
+ *     load() { return readInitialState(); }
+ *     markLoggedIn(token: string) { this.state = AsyncValue.data({ token, loggedIn: true }); }
+ *   }
+ *   export const authProvider = asyncNotifierProvider(() => new AuthController(),
+ *     { name: 'authProvider', keepAlive: true });
+ *
+ * In views: `useWatch(p)` for the state, `useController(p)` for the controller,
+ * `useListen(p, fn)` to hear every write. Elsewhere: `store.get(p.atom)`,
+ * `controllerOf(store, p)`, `watch(store, p)`, `listen(store, p, fn)`, `invalidate(store, p)`.
+ * Every store is made with `createAppStore()`.
+ */
+export { AsyncValue } from './asyncValue';
+export { family, type FamilyOptions } from './family';
+export {
+  AsyncNotifier,
+  Notifier,
+  asyncNotifierProvider,
+  controllerOf,
+  createAppStore,
+  futureProvider,
+  invalidate,
+  listen,
+  notifierProvider,
+  provider,
+  watch,
+  type Provider,
+  type ProviderOptions,
+  type Ref,
+  type Store,
+} from './provider';
+export { StateScope, useController, useListen, useStore, useWatch } from './react';
