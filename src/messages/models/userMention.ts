@@ -1,11 +1,40 @@
+import {
+  expectObject,
+  readOptionalString,
+  ValueObject,
+  valueShape,
+  type JsonObject,
+} from '../../core/value';
+
+type UserMentionFields = { id: string; name: string };
+const USER_MENTION = valueShape<UserMentionFields>('UserMention', ['id', 'name']);
+
 /** A mentioned user, as a message carries it. Both fields may be absent (null). */
-export class UserMention {
+export class UserMention extends ValueObject {
   readonly id: string | null;
   readonly name: string | null;
 
   constructor(init: { readonly id?: string | null; readonly name?: string | null } = {}) {
+    super();
     this.id = init.id ?? null;
     this.name = init.name ?? null;
     Object.freeze(this);
   }
+
+  protected override shape() {
+    return USER_MENTION;
+  }
+
+  toJson(): JsonObject {
+    return this.fieldsToJson();
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+export function parseUserMention(value: unknown): UserMention {
+  const json = expectObject(value);
+  return new UserMention({ id: readOptionalString(json, 'id'), name: readOptionalString(json, 'name') });
 }

@@ -1,0 +1,112 @@
+/**
+ * Deep equality and content hashing for the values that models hold: primitives,
+ * value objects (by their own `equals`/`hashCode`), enumeration members (by identity),
+ * lists and byte arrays element by element, and plain JSON objects key by key.
+ */
+import { EnumMember } from './enumeration';
+
+/** Anything with its own value equality and hash. */
+export interface Equatable {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+}
+
+function isEquatable(value: object): value is Equatable {
+  return typeof (value as Partial<Equatable>).equals === 'function' && typeof (value as Partial<Equatable>).hashCode === 'function';
+}
+
+type ListLike = ArrayLike<unknown>;
+
+function isListLike(value: object): value is ListLike {
+  return Array.isArray(value) || ArrayBuffer.isView(value);
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function listsEqual(a: ListLike, b: ListLike): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (!deepEqual(a[i], b[i])) return false;
+  }
+  return true;
+}
+
+function objectsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key) || !deepEqual(a[key], b[key])) return false;
+  }
+  return true;
+}
+
+/**
+ * True when both values hold the same content. An absent value (null or undefined)
+ * equals only another absent value, so an absent list differs from an empty one.
+ */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a == null || b == null || typeof a !== 'object' || typeof b !== 'object') {
+    return Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (isEquatable(a)) return a.equals(b);
+  if (isListLike(a)) {
+    return isListLike(b) && Array.isArray(a) === Array.isArray(b) && listsEqual(a, b);
+  }
+  if (isPlainObject(a)) return isPlainObject(b) && objectsEqual(a, b);
+  return false;
+}
+
+/** Mixes one more hash into a running 32-bit hash. */
+export function combineHash(hash: number, value: number): number {
+  return (Math.imul(hash, 31) + value) | 0;
+}
+
+export function hashString(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  }
+  return hash | 0;
+}
+
+function hashNumber(value: number): number {
+  return Number.isInteger(value) && Math.abs(value) <= 0x7fffffff ? value | 0 : hashString(String(value));
+}
+
+function hashList(list: ListLike): number {
+  let hash = 7;
+  for (let i = 0; i < list.length; i++) hash = combineHash(hash, hashValue(list[i]));
+  return hash;
+}
+
+function hashObject(object: Record<string, unknown>): number {
+  // Key order does not take part in equality, so the entries are summed.
+  let hash = 11;
+  for (const key of Object.keys(object)) hash = (hash + (hashString(key) ^ hashValue(object[key]))) | 0;
+  return hash;
+}
+
+/** A hash that agrees with `deepEqual`: deeply equal values hash equally. */
+export function hashValue(value: unknown): number {
+  if (value == null) return 0;
+  switch (typeof value) {
+    case 'string':
+      return hashString(value);
+    case 'number':
+      return hashNumber(value);
+    case 'boolean':
+      return value ? 1231 : 1237;
+    case 'object':
+      if (value instanceof EnumMember) return hashString(value.toString());
+      if (isEquatable(value)) return value.hashCode();
+      if (isListLike(value)) return hashList(value);
+      if (isPlainObject(value)) return hashObject(value);
+      return 1;
+    default:
+      return hashString(String(value));
+  }
+}
