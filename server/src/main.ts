@@ -1,16 +1,34 @@
 import { buildServer } from './app';
+import { demoUsers } from './seed/demoUsers';
+import { resolveSettings, type Settings } from './settings';
 
-function arg(name: string, fallback: string): string {
-  const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
-  return hit ? hit.slice(name.length + 3) : (process.env[`QY_SERVER_${name.toUpperCase().replace(/-/g, '_')}`] ?? fallback);
+function printAccounts(settings: Settings): void {
+  const lines = demoUsers.map(
+    (u) => `  ${u.email.padEnd(26)} ${u.name}  lv ${u.level}  [${u.characters.join(', ') || '-'}]  ${u.id}`,
+  );
+  console.log(['demo accounts (every one signs in with the demo password):', ...lines].join('\n'));
+  console.log(`demo password: ${settings.demoPassword}`);
 }
 
 async function start(): Promise<void> {
-  const port = Number(arg('port', '8787'));
-  const host = arg('host', '127.0.0.1');
-  const app = await buildServer({ db: arg('db', 'server/data/qingyou.sqlite'), devKey: arg('dev-key', '') || undefined });
-  await app.listen({ port, host });
-  console.log(`stand-in server at http://${host}:${port}`);
+  const settings = resolveSettings(process.argv.slice(2), process.env);
+  const app = await buildServer({
+    ...settings,
+    logger: { level: process.env.QY_SERVER_LOG_LEVEL ?? 'warn' },
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+  console.log(`stand-in server at http://${settings.host}:${settings.port} (database ${settings.db})`);
+  if (settings.db !== ':memory:' || settings.printAccounts) printAccounts(settings);
+  if (settings.devKey !== '') console.log(`dev hooks enabled, key: ${settings.devKey}`);
+
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }
 
 start().catch((error: unknown) => {
