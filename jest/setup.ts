@@ -23,3 +23,12 @@ jest.mock('expo-secure-store', () => {
 });
 
 require('react-native-reanimated').setUpTests();
+
+// The app reads its build settings from the Expo config, which Jest does not load.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { buildSettings } = jest.requireActual('../app.config');
+  const constants = actual.default ?? actual;
+  const withExtra = { ...constants, expoConfig: { ...constants.expoConfig, extra: buildSettings } };
+  return { __esModule: true, ...actual, default: withExtra };
+});
