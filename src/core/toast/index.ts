@@ -1,0 +1,3 @@
+export { SnackNotificationState, SnackNotificationType, toastColor } from './snackNotification';
+export { ToastController, toastControllerProvider, toasts } from './toastController';
+export { ToastListener, toastDurationMs, toastLowerEdge } from './ToastListener';
