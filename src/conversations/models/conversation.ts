@@ -1,18 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  patchRequired,
-  rawPayload,
-  readField,
-  readInteger,
-  readOptionalField,
-  readString,
-  UnknownDataTypeError,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { expectObject, readField, readInteger, readOptionalField, readString, UnknownDataTypeError } from '../../core/value/read';
+import { patchOptional, patchRequired, rawPayload, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
 import { parseProfile, type Profile } from '../../messages/models/profile';
 import { conversationMessageFromJson, parseConversationMessage, type ConversationMessage } from './conversationMessage';
 
@@ -109,14 +96,14 @@ export class Conversation extends ValueObject {
 export function conversationFromJson(value: unknown): Conversation {
   const json = expectObject(value);
   return new Conversation({
-    shortId: readString(json, 'shortId'),
-    status: readString(json, 'status'),
-    unreadMessages: readInteger(json, 'unreadMessages'),
-    from: readString(json, 'from'),
-    to: readString(json, 'to'),
-    toUser: readOptionalField(json, 'toUser', parseProfile),
-    createdAt: readString(json, 'createdAt'),
-    lastMessage: readOptionalField(json, 'lastMessage', (message) => conversationMessageFromJson(message, rawPayload)),
+    shortId: readString(json.shortId, 'shortId'),
+    status: readString(json.status, 'status'),
+    unreadMessages: readInteger(json.unreadMessages, 'unreadMessages'),
+    from: readString(json.from, 'from'),
+    to: readString(json.to, 'to'),
+    toUser: readOptionalField(json.toUser, 'toUser', parseProfile),
+    createdAt: readString(json.createdAt, 'createdAt'),
+    lastMessage: readOptionalField(json.lastMessage, 'lastMessage', (message) => conversationMessageFromJson(message, rawPayload)),
   });
 }
 
@@ -134,7 +121,7 @@ export function listedConversationFromJson(value: unknown): Conversation {
   const conversation = conversationFromJson(value);
   if (conversation.lastMessage === null) return conversation;
   try {
-    return conversation.copyWith({ lastMessage: readField(value as JsonObject, 'lastMessage', parseConversationMessage) });
+    return conversation.copyWith({ lastMessage: readField((value as JsonObject).lastMessage, 'lastMessage', parseConversationMessage) });
   } catch (error) {
     if (error instanceof UnknownDataTypeError) return conversation;
     throw error;

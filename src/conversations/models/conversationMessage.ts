@@ -1,17 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  patchRequired,
-  payloadNameOf,
-  readOptionalField,
-  readOptionalString,
-  readString,
-  UnknownDataTypeError,
-  ValueObject,
-  valueShape,
-  type Patch,
-  type PayloadReader,
-} from '../../core/value';
+import { expectObject, readOptionalField, readOptionalString, readString, UnknownDataTypeError } from '../../core/value/read';
+import { patchOptional, patchRequired, payloadNameOf, ValueObject, valueShape, type Patch, type PayloadReader } from '../../core/value';
 import { decodeMessageStatus, type MessageStatus } from '../../messages/models/messageStatus';
 import {
   audioConversationFromJson,
@@ -119,15 +107,15 @@ export class ConversationMessage<T = ConversationPayload> extends ValueObject {
 export function conversationMessageFromJson<T>(value: unknown, readPayload: PayloadReader<T>): ConversationMessage<T> {
   const json = expectObject(value);
   return new ConversationMessage<T>({
-    referenceId: readOptionalString(json, 'referenceId'),
-    id: readString(json, 'id'),
-    conversationShortId: readString(json, 'conversationShortId'),
-    from: readString(json, 'from'),
-    to: readString(json, 'to'),
-    type: readString(json, 'type'),
-    createdAt: readString(json, 'createdAt'),
-    status: readOptionalField(json, 'status', decodeMessageStatus),
-    data: readOptionalField(json, 'data', readPayload),
+    referenceId: readOptionalString(json.referenceId, 'referenceId'),
+    id: readString(json.id, 'id'),
+    conversationShortId: readString(json.conversationShortId, 'conversationShortId'),
+    from: readString(json.from, 'from'),
+    to: readString(json.to, 'to'),
+    type: readString(json.type, 'type'),
+    createdAt: readString(json.createdAt, 'createdAt'),
+    status: readOptionalField(json.status, 'status', decodeMessageStatus),
+    data: readOptionalField(json.data, 'data', readPayload),
     payloadName: readPayload.payloadName,
   });
 }
@@ -152,5 +140,5 @@ export function conversationPayloadReaderFor(type: string): PayloadReader<Conver
 /** Reads a direct message with the payload reader its "type" calls for. */
 export function parseConversationMessage(value: unknown): ConversationMessage {
   const json = expectObject(value);
-  return conversationMessageFromJson<ConversationPayload>(json, conversationPayloadReaderFor(readString(json, 'type')));
+  return conversationMessageFromJson<ConversationPayload>(json, conversationPayloadReaderFor(readString(json.type, 'type')));
 }

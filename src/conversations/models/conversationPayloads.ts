@@ -1,18 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  readList,
-  readOptionalBoolean,
-  readOptionalField,
-  readOptionalString,
-  readString,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { expectObject, readList, readOptionalBoolean, readOptionalField, readOptionalString, readString } from '../../core/value/read';
+import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
 import { parseReply, type Reply } from '../../messages/models/reply';
 
 type TextConversationFields = { message: string; reply: Reply };
@@ -189,26 +176,26 @@ export type ConversationPayload = TextConversation | ImageConversation | AudioCo
 
 export const textConversationFromJson = payloadReader('TextConversation', (value): TextConversation => {
   const json = expectObject(value);
-  return new TextConversation({ message: readString(json, 'message'), reply: readOptionalField(json, 'reply', parseReply) });
+  return new TextConversation({ message: readString(json.message, 'message'), reply: readOptionalField(json.reply, 'reply', parseReply) });
 });
 
 export const imageConversationFromJson = payloadReader('ImageConversation', (value): ImageConversation => {
   const json = expectObject(value);
   return new ImageConversation({
-    medias: readList(json, 'medias'),
-    caption: readOptionalString(json, 'caption'),
-    reply: readOptionalField(json, 'reply', parseReply),
-    isInstantImage: readOptionalBoolean(json, 'isInstantImage'),
-    isDestroyed: readOptionalBoolean(json, 'isDestroyed'),
+    medias: readList(json.medias, 'medias'),
+    caption: readOptionalString(json.caption, 'caption'),
+    reply: readOptionalField(json.reply, 'reply', parseReply),
+    isInstantImage: readOptionalBoolean(json.isInstantImage, 'isInstantImage'),
+    isDestroyed: readOptionalBoolean(json.isDestroyed, 'isDestroyed'),
   });
 });
 
 export const audioConversationFromJson = payloadReader('AudioConversation', (value): AudioConversation => {
   const json = expectObject(value);
-  return new AudioConversation({ audio: readString(json, 'audio'), reply: readOptionalField(json, 'reply', parseReply) });
+  return new AudioConversation({ audio: readString(json.audio, 'audio'), reply: readOptionalField(json.reply, 'reply', parseReply) });
 });
 
 export const systemConversationFromJson = payloadReader('SystemConversation', (value): SystemConversation => {
   const json = expectObject(value);
-  return new SystemConversation({ message: readString(json, 'message'), action: readString(json, 'action') });
+  return new SystemConversation({ message: readString(json.message, 'message'), action: readString(json.action, 'action') });
 });

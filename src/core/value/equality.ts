@@ -49,9 +49,8 @@ function objectsEqual(a: Record<string, unknown>, b: Record<string, unknown>): b
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (a == null || b == null || typeof a !== 'object' || typeof b !== 'object') {
-    return Number.isNaN(a) && Number.isNaN(b);
-  }
+  if (a == null || b == null) return a == null && b == null;
+  if (typeof a !== 'object' || typeof b !== 'object') return Number.isNaN(a) && Number.isNaN(b);
   if (isEquatable(a)) return a.equals(b);
   if (isListLike(a)) {
     return isListLike(b) && Array.isArray(a) === Array.isArray(b) && listsEqual(a, b);

@@ -40,9 +40,9 @@
  * function parseBadge(value: unknown): Badge {
  *   const json = expectObject(value);
  *   return new Badge({
- *     label: readString(json, 'label'),
- *     level: readOptionalInteger(json, 'level'),
- *     tags: readOptionalStringList(json, 'tags'),
+ *     label: readString(json.label, 'label'),
+ *     level: readOptionalInteger(json.level, 'level'),
+ *     tags: readOptionalStringList(json.tags, 'tags'),
  *   });
  * }
  *

@@ -75,97 +75,93 @@ export function expectObject(value: unknown): JsonObject {
   throw typeError('', 'object', value);
 }
 
-export function readString(json: JsonObject, key: string): string {
-  const value = json[key];
+/*
+ * Each reader takes the field's value and the field's name for the error. The callers
+ * read `json.key` themselves: a property load at each call site stays fast, where one
+ * shared `json[key]` inside a helper would see every key and every object shape.
+ */
+
+export function readString(value: unknown, field: string): string {
   if (typeof value === 'string') return value;
-  throw typeError(key, 'string', value);
+  throw typeError(field, 'string', value);
 }
 
-export function readOptionalString(json: JsonObject, key: string): string | null {
-  const value = json[key];
+export function readOptionalString(value: unknown, field: string): string | null {
   if (value == null) return null;
   if (typeof value === 'string') return value;
-  throw typeError(key, 'string', value);
+  throw typeError(field, 'string', value);
 }
 
-export function readInteger(json: JsonObject, key: string): number {
-  const value = json[key];
+export function readInteger(value: unknown, field: string): number {
   if (Number.isInteger(value)) return value as number;
-  throw typeError(key, 'integer', value);
+  throw typeError(field, 'integer', value);
 }
 
-export function readOptionalInteger(json: JsonObject, key: string): number | null {
-  const value = json[key];
+export function readOptionalInteger(value: unknown, field: string): number | null {
   if (value == null) return null;
   if (Number.isInteger(value)) return value as number;
-  throw typeError(key, 'integer', value);
+  throw typeError(field, 'integer', value);
 }
 
-export function readBoolean(json: JsonObject, key: string): boolean {
-  const value = json[key];
+export function readBoolean(value: unknown, field: string): boolean {
   if (typeof value === 'boolean') return value;
-  throw typeError(key, 'boolean', value);
+  throw typeError(field, 'boolean', value);
 }
 
-export function readOptionalBoolean(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
+export function readOptionalBoolean(value: unknown, field: string): boolean | null {
   if (value == null) return null;
   if (typeof value === 'boolean') return value;
-  throw typeError(key, 'boolean', value);
+  throw typeError(field, 'boolean', value);
 }
 
 /** A required array whose elements are taken as they are, in a list of its own. */
-export function readList(json: JsonObject, key: string): readonly unknown[] {
-  const value = json[key];
+export function readList(value: unknown, field: string): readonly unknown[] {
   if (Array.isArray(value)) return value.slice();
-  throw typeError(key, 'array', value);
+  throw typeError(field, 'array', value);
 }
 
 /** An optional array of strings, copied into a list of its own. */
-export function readOptionalStringList(json: JsonObject, key: string): readonly string[] | null {
-  const value = json[key];
+export function readOptionalStringList(value: unknown, field: string): readonly string[] | null {
   if (value == null) return null;
-  if (!Array.isArray(value)) throw typeError(key, 'array', value);
+  if (!Array.isArray(value)) throw typeError(field, 'array', value);
   const list: string[] = [];
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];
-    if (typeof element !== 'string') throw typeError(`${key}[${i}]`, 'string', element);
+    if (typeof element !== 'string') throw typeError(`${field}[${i}]`, 'string', element);
     list.push(element);
   }
   return list;
 }
 
 /** A required value read by `read`, which is given the raw value (undefined when missing) and checks it itself. */
-export function readField<T>(json: JsonObject, key: string, read: (value: unknown) => T): T {
+export function readField<T>(value: unknown, field: string, read: (value: unknown) => T): T {
   try {
-    return read(json[key]);
+    return read(value);
   } catch (error) {
-    throw error instanceof ModelReadError ? error.within(key) : error;
+    throw error instanceof ModelReadError ? error.within(field) : error;
   }
 }
 
 /** An optional value: missing or null gives null, anything else goes through `read`. */
-export function readOptionalField<T>(json: JsonObject, key: string, read: (value: unknown) => T): T | null {
-  const value = json[key];
+export function readOptionalField<T>(value: unknown, field: string, read: (value: unknown) => T): T | null {
   if (value == null) return null;
   try {
     return read(value);
   } catch (error) {
-    throw error instanceof ModelReadError ? error.within(key) : error;
+    throw error instanceof ModelReadError ? error.within(field) : error;
   }
 }
 
 /** An optional array whose every element goes through `read`, kept in order. */
-export function readOptionalList<T>(json: JsonObject, key: string, read: (value: unknown) => T): readonly T[] | null {
-  const value = json[key];
+export function readOptionalList<T>(value: unknown, field: string, read: (value: unknown) => T): readonly T[] | null {
   if (value == null) return null;
-  if (!Array.isArray(value)) throw typeError(key, 'array', value);
+  if (!Array.isArray(value)) throw typeError(field, 'array', value);
   const list: T[] = [];
   for (let i = 0; i < value.length; i++) {
     try {
       list.push(read(value[i]));
     } catch (error) {
-      throw error instanceof ModelReadError ? error.within(`${key}[${i}]`) : error;
+      throw error instanceof ModelReadError ? error.within(`${field}[${i}]`) : error;
     }
   }
   return list;

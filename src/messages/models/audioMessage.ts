@@ -1,18 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  readField,
-  readOptionalField,
-  readOptionalInteger,
-  readOptionalList,
-  readString,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { expectObject, readField, readOptionalField, readOptionalInteger, readOptionalList, readString } from '../../core/value/read';
+import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
 import { parseProfile, type Profile } from './profile';
 import { parseReply, type Reply } from './reply';
 import { parseUserMention, type UserMention } from './userMention';
@@ -79,10 +66,10 @@ export class AudioMessage extends ValueObject {
 export const parseAudioMessage = payloadReader('AudioMessage', (value): AudioMessage => {
   const json = expectObject(value);
   return new AudioMessage({
-    audio: readString(json, 'audio'),
-    duration: readOptionalInteger(json, 'duration'),
-    profile: readField(json, 'profile', parseProfile),
-    reply: readOptionalField(json, 'reply', parseReply),
-    userMentions: readOptionalList(json, 'userMentions', parseUserMention),
+    audio: readString(json.audio, 'audio'),
+    duration: readOptionalInteger(json.duration, 'duration'),
+    profile: readField(json.profile, 'profile', parseProfile),
+    reply: readOptionalField(json.reply, 'reply', parseReply),
+    userMentions: readOptionalList(json.userMentions, 'userMentions', parseUserMention),
   });
 });

@@ -1,19 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  readField,
-  readList,
-  readOptionalBoolean,
-  readOptionalField,
-  readOptionalList,
-  readOptionalString,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { expectObject, readField, readList, readOptionalBoolean, readOptionalField, readOptionalList, readOptionalString } from '../../core/value/read';
+import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
 import { parseProfile, type Profile } from './profile';
 import { parseReply, type Reply } from './reply';
 import { parseUserMention, type UserMention } from './userMention';
@@ -100,12 +86,12 @@ export class ImageMessage extends ValueObject {
 export const parseImageMessage = payloadReader('ImageMessage', (value): ImageMessage => {
   const json = expectObject(value);
   return new ImageMessage({
-    medias: readList(json, 'medias'),
-    caption: readOptionalString(json, 'caption'),
-    userMentions: readOptionalList(json, 'userMentions', parseUserMention),
-    profile: readField(json, 'profile', parseProfile),
-    isInstantImage: readOptionalBoolean(json, 'isInstantImage'),
-    isDestroyed: readOptionalBoolean(json, 'isDestroyed'),
-    reply: readOptionalField(json, 'reply', parseReply),
+    medias: readList(json.medias, 'medias'),
+    caption: readOptionalString(json.caption, 'caption'),
+    userMentions: readOptionalList(json.userMentions, 'userMentions', parseUserMention),
+    profile: readField(json.profile, 'profile', parseProfile),
+    isInstantImage: readOptionalBoolean(json.isInstantImage, 'isInstantImage'),
+    isDestroyed: readOptionalBoolean(json.isDestroyed, 'isDestroyed'),
+    reply: readOptionalField(json.reply, 'reply', parseReply),
   });
 });

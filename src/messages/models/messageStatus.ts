@@ -1,4 +1,5 @@
-import { EnumMember, formatValue, ModelReadError } from '../../core/value';
+import { ModelReadError } from '../../core/value/read';
+import { EnumMember, formatValue } from '../../core/value';
 
 type MessageStatusName = 'none' | 'sending' | 'sent' | 'delivered';
 

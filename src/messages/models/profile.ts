@@ -1,14 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  readOptionalInteger,
-  readOptionalString,
-  readOptionalStringList,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { expectObject, readOptionalInteger, readOptionalString, readOptionalStringList } from '../../core/value/read';
+import { patchOptional, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
 
 export type ProfileFields = {
   id: string;
@@ -122,19 +113,19 @@ export class Profile extends ValueObject {
 export function parseProfile(value: unknown): Profile {
   const json = expectObject(value);
   return new Profile({
-    id: readOptionalString(json, 'id'),
-    email: readOptionalString(json, 'email'),
-    name: readOptionalString(json, 'name'),
-    birthday: readOptionalString(json, 'birthday'),
-    gender: readOptionalString(json, 'gender'),
-    slogan: readOptionalString(json, 'slogan'),
-    title: readOptionalString(json, 'title'),
-    level: readOptionalInteger(json, 'level'),
-    exp: readOptionalInteger(json, 'exp'),
-    role: readOptionalString(json, 'role'),
-    characters: readOptionalStringList(json, 'characters'),
-    created_at: readOptionalString(json, 'created_at'),
-    avatarUrl: readOptionalString(json, 'avatarUrl'),
-    totalBlocked: readOptionalInteger(json, 'totalBlocked'),
+    id: readOptionalString(json.id, 'id'),
+    email: readOptionalString(json.email, 'email'),
+    name: readOptionalString(json.name, 'name'),
+    birthday: readOptionalString(json.birthday, 'birthday'),
+    gender: readOptionalString(json.gender, 'gender'),
+    slogan: readOptionalString(json.slogan, 'slogan'),
+    title: readOptionalString(json.title, 'title'),
+    level: readOptionalInteger(json.level, 'level'),
+    exp: readOptionalInteger(json.exp, 'exp'),
+    role: readOptionalString(json.role, 'role'),
+    characters: readOptionalStringList(json.characters, 'characters'),
+    created_at: readOptionalString(json.created_at, 'created_at'),
+    avatarUrl: readOptionalString(json.avatarUrl, 'avatarUrl'),
+    totalBlocked: readOptionalInteger(json.totalBlocked, 'totalBlocked'),
   });
 }

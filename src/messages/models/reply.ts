@@ -1,15 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  patchRequired,
-  readOptionalField,
-  readOptionalString,
-  readString,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { expectObject, readOptionalField, readOptionalString, readString } from '../../core/value/read';
+import { patchOptional, patchRequired, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
 
 type ReplyDataFields = { name: string; media: string; message: string; caption: string };
 const REPLY_DATA = valueShape<ReplyDataFields>('ReplyData', ['name', 'media', 'message', 'caption']);
@@ -93,19 +83,19 @@ export class Reply extends ValueObject {
 export function parseReplyData(value: unknown): ReplyData {
   const json = expectObject(value);
   return new ReplyData({
-    name: readOptionalString(json, 'name'),
-    media: readOptionalString(json, 'media'),
-    message: readOptionalString(json, 'message'),
-    caption: readOptionalString(json, 'caption'),
+    name: readOptionalString(json.name, 'name'),
+    media: readOptionalString(json.media, 'media'),
+    message: readOptionalString(json.message, 'message'),
+    caption: readOptionalString(json.caption, 'caption'),
   });
 }
 
 export function parseReply(value: unknown): Reply {
   const json = expectObject(value);
   return new Reply({
-    id: readString(json, 'id'),
-    type: readString(json, 'type'),
-    data: readOptionalField(json, 'data', parseReplyData),
+    id: readString(json.id, 'id'),
+    type: readString(json.type, 'type'),
+    data: readOptionalField(json.data, 'data', parseReplyData),
   });
 }
 

@@ -1,18 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  patchRequired,
-  payloadNameOf,
-  readOptionalBoolean,
-  readOptionalField,
-  readOptionalString,
-  readString,
-  UnknownDataTypeError,
-  ValueObject,
-  valueShape,
-  type Patch,
-  type PayloadReader,
-} from '../../core/value';
+import { expectObject, readOptionalBoolean, readOptionalField, readOptionalString, readString, UnknownDataTypeError } from '../../core/value/read';
+import { patchOptional, patchRequired, payloadNameOf, ValueObject, valueShape, type JsonObject, type Patch, type PayloadReader } from '../../core/value';
 import { parseAudioMessage, type AudioMessage } from './audioMessage';
 import { parseImageMessage, type ImageMessage } from './imageMessage';
 import { decodeMessageStatus, MessageStatus } from './messageStatus';
@@ -113,16 +100,27 @@ export class RoomMessage<T = RoomPayload> extends ValueObject {
 
 /** Reads a room message whose "data", when present and not null, goes through `readPayload`. */
 export function parseRoomMessage<T>(value: unknown, readPayload: PayloadReader<T>): RoomMessage<T> {
-  const json = expectObject(value);
+  return readRoomMessage(expectObject(value), readPayload, false);
+}
+
+function readRoomMessage<T>(json: JsonObject, readPayload: PayloadReader<T>, delivered: boolean): RoomMessage<T> {
+  const id = readString(json.id, 'id');
+  const roomId = readString(json.roomId, 'roomId');
+  const createdAt = readString(json.createdAt, 'createdAt');
+  const referenceId = readOptionalString(json.referenceId, 'referenceId');
+  const type = readString(json.type, 'type');
+  const isBlocked = readOptionalBoolean(json.isBlocked, 'isBlocked');
+  const data = readOptionalField(json.data, 'data', readPayload);
+  const messageStatus = readOptionalField(json.messageStatus, 'messageStatus', decodeMessageStatus);
   return new RoomMessage<T>({
-    id: readString(json, 'id'),
-    roomId: readString(json, 'roomId'),
-    createdAt: readString(json, 'createdAt'),
-    referenceId: readOptionalString(json, 'referenceId'),
-    type: readString(json, 'type'),
-    isBlocked: readOptionalBoolean(json, 'isBlocked'),
-    data: readOptionalField(json, 'data', readPayload),
-    messageStatus: readOptionalField(json, 'messageStatus', decodeMessageStatus),
+    id,
+    roomId,
+    createdAt,
+    referenceId,
+    type,
+    isBlocked,
+    data,
+    messageStatus: delivered ? MessageStatus.delivered : messageStatus,
     payloadName: readPayload.payloadName,
   });
 }
@@ -147,12 +145,16 @@ export function roomPayloadReaderFor(type: string): PayloadReader<RoomPayload> {
 /** Reads a room message with the payload reader its "type" calls for. */
 export function parseRoomMessageByType(value: unknown): RoomMessage {
   const json = expectObject(value);
-  return parseRoomMessage<RoomPayload>(json, roomPayloadReaderFor(readString(json, 'type')));
+  return readRoomMessage<RoomPayload>(json, roomPayloadReaderFor(readString(json.type, 'type')), false);
 }
 
-/** A message of the initial history or of an older-message load: the server has it. */
+/**
+ * A message of the initial history or of an older-message load, read by its type and
+ * marked delivered: the server has it. Its own status must still be readable.
+ */
 export function parseDeliveredRoomMessage(value: unknown): RoomMessage {
-  return parseRoomMessageByType(value).copyWith({ messageStatus: MessageStatus.delivered });
+  const json = expectObject(value);
+  return readRoomMessage<RoomPayload>(json, roomPayloadReaderFor(readString(json.type, 'type')), true);
 }
 
 const USER_MESSAGE_TYPES: ReadonlySet<string> = new Set(['TEXT_MESSAGE', 'IMAGE_MESSAGE', 'AUDIO_MESSAGE', 'INSTANT_IMAGE_MESSAGE']);

@@ -1,15 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  readOptionalString,
-  readString,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { expectObject, readOptionalString, readString } from '../../core/value/read';
+import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
 
 type SystemMessageFields = { action: string; message: string };
 const SYSTEM_MESSAGE = valueShape<SystemMessageFields>('SystemMessage', ['action', 'message']);
@@ -48,5 +38,5 @@ export class SystemMessage extends ValueObject {
 
 export const parseSystemMessage = payloadReader('SystemMessage', (value): SystemMessage => {
   const json = expectObject(value);
-  return new SystemMessage({ action: readOptionalString(json, 'action'), message: readString(json, 'message') });
+  return new SystemMessage({ action: readOptionalString(json.action, 'action'), message: readString(json.message, 'message') });
 });

@@ -1,18 +1,5 @@
-import {
-  expectObject,
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  readField,
-  readOptionalField,
-  readOptionalList,
-  readOptionalString,
-  readString,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { expectObject, readField, readOptionalField, readOptionalList, readOptionalString, readString } from '../../core/value/read';
+import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
 import { parseProfile, type Profile } from './profile';
 import { parseReply, type Reply } from './reply';
 import { parseUserMention, type UserMention } from './userMention';
@@ -76,10 +63,10 @@ export class TextMessage extends ValueObject {
 export const parseTextMessage = payloadReader('TextMessage', (value): TextMessage => {
   const json = expectObject(value);
   return new TextMessage({
-    message: readString(json, 'message'),
-    profile: readField(json, 'profile', parseProfile),
-    userMentions: readOptionalList(json, 'userMentions', parseUserMention),
-    reply: readOptionalField(json, 'reply', parseReply),
-    extra: readOptionalString(json, 'extra'),
+    message: readString(json.message, 'message'),
+    profile: readField(json.profile, 'profile', parseProfile),
+    userMentions: readOptionalList(json.userMentions, 'userMentions', parseUserMention),
+    reply: readOptionalField(json.reply, 'reply', parseReply),
+    extra: readOptionalString(json.extra, 'extra'),
   });
 });

@@ -1,10 +1,5 @@
-import {
-  expectObject,
-  readOptionalString,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-} from '../../core/value';
+import { expectObject, readOptionalString } from '../../core/value/read';
+import { ValueObject, valueShape, type JsonObject } from '../../core/value';
 
 type UserMentionFields = { id: string; name: string };
 const USER_MENTION = valueShape<UserMentionFields>('UserMention', ['id', 'name']);
@@ -36,5 +31,5 @@ export class UserMention extends ValueObject {
 
 export function parseUserMention(value: unknown): UserMention {
   const json = expectObject(value);
-  return new UserMention({ id: readOptionalString(json, 'id'), name: readOptionalString(json, 'name') });
+  return new UserMention({ id: readOptionalString(json.id, 'id'), name: readOptionalString(json.name, 'name') });
 }
