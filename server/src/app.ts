@@ -1,15 +1,31 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { registerAuthRoutes } from './auth/routes';
 import { TokenStore } from './auth/tokens';
+import { BlacklistRepo } from './blacklist/repo';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { authenticate } from './http/auth';
 import { configureBodies, configureErrors } from './http/setup';
+import { RoomMessageRepo } from './messages/repo';
+import { registerMessageRoutes } from './messages/routes';
+import { RoomMessageService } from './messages/service';
+import { MuteRepo } from './moderation/mutes';
+import { openRoomChannel } from './rooms/channel';
+import { RoomRepo } from './rooms/repo';
+import { registerRoomRoutes } from './rooms/routes';
 import { seedDatabase } from './seed/seed';
 import { defaultSettings, type Settings } from './settings';
+import { Hub } from './sockets/hub';
+import { attachSockets } from './sockets/server';
+import { registerMediaRoutes } from './uploads/routes';
+import { UploadStore } from './uploads/store';
 import { UserRepo } from './users/repo';
 import { registerUserRoutes } from './users/routes';
 
@@ -24,6 +40,13 @@ export interface ServerOptions extends Partial<Settings> {
   logger?: boolean | object;
 }
 
+/** Uploads sit beside a database file; an in-memory database gets a folder that goes with it. */
+function uploadsFolder(settings: Settings): { dir: string; temporary: boolean } {
+  if (settings.uploadsDir !== '') return { dir: settings.uploadsDir, temporary: false };
+  if (settings.db !== ':memory:') return { dir: join(dirname(settings.db), 'uploads'), temporary: false };
+  return { dir: mkdtempSync(join(tmpdir(), 'qingyou-uploads-')), temporary: true };
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings, ...stripUndefined(options) };
   const now = options.now ?? (() => new Date());
@@ -34,8 +57,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const db = openDatabase(settings.db);
+  const folder = uploadsFolder(settings);
+  const uploads = new UploadStore(db, folder.dir, now);
   app.addHook('onClose', async () => {
     db.close();
+    if (folder.temporary) uploads.removeFolder();
   });
 
   const baseUrl = (): string => {
@@ -45,15 +71,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return `http://${host}:${address?.port ?? settings.port}`;
   };
 
-  const users = new UserRepo(db);
   const ctx: AppContext = {
     settings,
     db,
     now,
-    users,
+    users: new UserRepo(db),
     tokens: new TokenStore(db, now),
+    rooms: new RoomRepo(db),
+    roomMessages: new RoomMessageRepo(db),
+    blacklist: new BlacklistRepo(db, now),
+    mutes: new MuteRepo(db),
+    uploads,
+    hub: new Hub(),
     mediaUrl: (path) => (/^https?:\/\//.test(path) ? path : `${baseUrl()}${path}`),
   };
+  const roomMessages = new RoomMessageService(ctx);
 
   if (options.seed ?? true) await seedDatabase(ctx);
 
@@ -66,14 +98,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
   await app.register(rateLimit, { global: false });
+  await app.register(multipart, { throwFileSizeLimit: true });
 
   app.get('/health', async () => ({ ok: true }));
   registerAuthRoutes(app, ctx);
+  registerMediaRoutes(app, uploads);
 
   await app.register(async (scope) => {
     scope.decorateRequest('user', null);
     scope.addHook('onRequest', authenticate(ctx.tokens, ctx.users));
     registerUserRoutes(scope, ctx);
+    registerRoomRoutes(scope, ctx);
+    registerMessageRoutes(scope, ctx, roomMessages);
+  });
+
+  attachSockets(app, ctx, {
+    room: (client, user, room) => openRoomChannel(ctx, roomMessages, client, user, room),
+    conversation: (client) => client.ws.close(1013),
+    notification: (client) => ctx.hub.add(client),
   });
 
   return app;

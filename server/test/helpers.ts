@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
@@ -166,3 +167,32 @@ export const profileKeys = [
   'avatarUrl',
   'totalBlocked',
 ];
+
+/** A request through node:http, which (unlike fetch) sends a body on a GET as the app does. */
+export function rawRequest(
+  server: TestServer,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const allHeaders = body === undefined ? headers : { ...headers, 'Content-Length': String(Buffer.byteLength(body)) };
+    const request = http.request(`${server.url}${path}`, { method, headers: allHeaders }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (c: Buffer) => chunks.push(c));
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let parsed: unknown = text;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          // not JSON
+        }
+        resolve({ status: response.statusCode ?? 0, body: parsed, headers: new Headers(response.headers as Record<string, string>) });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
