@@ -41,9 +41,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     output: 'single',
+    lang: 'zh-TW',
     favicon: './assets/icons/icon.png',
   },
   plugins: [
+    '@livekit/react-native-expo-plugin',
+    '@config-plugins/react-native-webrtc',
     'expo-secure-store',
     'expo-asset',
     'expo-font',

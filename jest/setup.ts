@@ -32,3 +32,9 @@ jest.mock('expo-constants', () => {
   const withExtra = { ...constants, expoConfig: { ...constants.expoConfig, extra: buildSettings } };
   return { __esModule: true, ...actual, default: withExtra };
 });
+
+// The LiveKit native module; start-up only sets up WebRTC and the audio session.
+jest.mock('@livekit/react-native', () => ({
+  registerGlobals: jest.fn(),
+  AudioSession: { configureAudio: jest.fn(async () => undefined) },
+}));
