@@ -41,7 +41,12 @@ function replyJson(i: number): Record<string, unknown> | null {
   return {
     id: `msg-${i - 1}`,
     type: i % 2 === 0 ? 'TEXT_MESSAGE' : 'IMAGE_MESSAGE',
-    data: { name: `使用者${(i + 3) % 17}號`, media: i % 2 === 0 ? null : 'https://cdn.example.com/images/q.jpg?w=800&h=600', message: TEXTS[i % TEXTS.length], caption: null },
+    data: {
+      name: `使用者${(i + 3) % 17}號`,
+      media: i % 2 === 0 ? null : 'https://cdn.example.com/images/q.jpg?w=800&h=600',
+      message: TEXTS[i % TEXTS.length],
+      caption: null,
+    },
   };
 }
 
@@ -55,7 +60,13 @@ function dataJson(type: string, i: number): Record<string, unknown> {
   const profile = profileJson(i);
   switch (type) {
     case 'TEXT_MESSAGE':
-      return { message: TEXTS[i % TEXTS.length], profile, userMentions: mentionsJson(i), reply: replyJson(i), extra: i % 10 === 0 ? '{"dice":4}' : null };
+      return {
+        message: TEXTS[i % TEXTS.length],
+        profile,
+        userMentions: mentionsJson(i),
+        reply: replyJson(i),
+        extra: i % 10 === 0 ? '{"dice":4}' : null,
+      };
     case 'IMAGE_MESSAGE':
     case 'INSTANT_IMAGE_MESSAGE':
       return {
@@ -68,13 +79,30 @@ function dataJson(type: string, i: number): Record<string, unknown> {
         reply: replyJson(i),
       };
     case 'AUDIO_MESSAGE':
-      return { audio: `https://cdn.example.com/audio/${i}.m4a`, duration: 3 + (i % 40), profile, reply: replyJson(i), userMentions: mentionsJson(i) };
+      return {
+        audio: `https://cdn.example.com/audio/${i}.m4a`,
+        duration: 3 + (i % 40),
+        profile,
+        reply: replyJson(i),
+        userMentions: mentionsJson(i),
+      };
     default:
       return { action: i % 2 === 0 ? 'DELETED_MESSAGE' : null, message: '∑(✘Д✘๑ ) 這個訊息已被刪除' };
   }
 }
 
-const TYPES = ['TEXT_MESSAGE', 'TEXT_MESSAGE', 'TEXT_MESSAGE', 'TEXT_MESSAGE', 'IMAGE_MESSAGE', 'TEXT_MESSAGE', 'AUDIO_MESSAGE', 'INSTANT_IMAGE_MESSAGE', 'TEXT_MESSAGE', 'SYSTEM_MESSAGE'];
+const TYPES = [
+  'TEXT_MESSAGE',
+  'TEXT_MESSAGE',
+  'TEXT_MESSAGE',
+  'TEXT_MESSAGE',
+  'IMAGE_MESSAGE',
+  'TEXT_MESSAGE',
+  'AUDIO_MESSAGE',
+  'INSTANT_IMAGE_MESSAGE',
+  'TEXT_MESSAGE',
+  'SYSTEM_MESSAGE',
+];
 
 function historyFrame(count: number): string {
   const messages = Array.from({ length: count }, (_, i) => {
@@ -144,7 +172,11 @@ for (let round = 0; round < ROUNDS; round++) {
 
 const perFrame = (ms: number) => ((ms / PER_ROUND) * 1000).toFixed(1);
 console.log(`history frame: 100 messages, ${(text.length / 1024).toFixed(1)} KiB of JSON text`);
-console.log(`JSON.parse alone:          ${perFrame(median(parseTimes))} µs per frame (median of ${ROUNDS} rounds of ${PER_ROUND})`);
+console.log(
+  `JSON.parse alone:          ${perFrame(median(parseTimes))} µs per frame (median of ${ROUNDS} rounds of ${PER_ROUND})`,
+);
 console.log(`JSON.parse + strict read:  ${perFrame(median(readTimes))} µs per frame`);
-console.log(`ratio (parse + read) / parse: ${median(ratios).toFixed(2)} (median; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}; goal ≤ 1.5)`);
+console.log(
+  `ratio (parse + read) / parse: ${median(ratios).toFixed(2)} (median; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}; goal ≤ 1.5)`,
+);
 if (sink === 0) console.log('(no messages read)');

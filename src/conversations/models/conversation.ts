@@ -1,5 +1,20 @@
-import { expectObject, readField, readInteger, readOptionalField, readString, UnknownDataTypeError } from '../../core/value/read';
-import { patchOptional, patchRequired, rawPayload, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
+import {
+  expectObject,
+  readField,
+  readInteger,
+  readOptionalField,
+  readString,
+  UnknownDataTypeError,
+} from '../../core/value/read';
+import {
+  patchOptional,
+  patchRequired,
+  rawPayload,
+  ValueObject,
+  valueShape,
+  type JsonObject,
+  type Patch,
+} from '../../core/value';
 import { parseProfile, type Profile } from '../../messages/models/profile';
 import { conversationMessageFromJson, parseConversationMessage, type ConversationMessage } from './conversationMessage';
 
@@ -103,7 +118,9 @@ export function conversationFromJson(value: unknown): Conversation {
     to: readString(json.to, 'to'),
     toUser: readOptionalField(json.toUser, 'toUser', parseProfile),
     createdAt: readString(json.createdAt, 'createdAt'),
-    lastMessage: readOptionalField(json.lastMessage, 'lastMessage', (message) => conversationMessageFromJson(message, rawPayload)),
+    lastMessage: readOptionalField(json.lastMessage, 'lastMessage', (message) =>
+      conversationMessageFromJson(message, rawPayload),
+    ),
   });
 }
 
@@ -121,7 +138,9 @@ export function listedConversationFromJson(value: unknown): Conversation {
   const conversation = conversationFromJson(value);
   if (conversation.lastMessage === null) return conversation;
   try {
-    return conversation.copyWith({ lastMessage: readField((value as JsonObject).lastMessage, 'lastMessage', parseConversationMessage) });
+    return conversation.copyWith({
+      lastMessage: readField((value as JsonObject).lastMessage, 'lastMessage', parseConversationMessage),
+    });
   } catch (error) {
     if (error instanceof UnknownDataTypeError) return conversation;
     throw error;

@@ -1,5 +1,19 @@
-import { expectObject, readOptionalField, readOptionalString, readString, UnknownDataTypeError } from '../../core/value/read';
-import { patchOptional, patchRequired, payloadNameOf, ValueObject, valueShape, type Patch, type PayloadReader } from '../../core/value';
+import {
+  expectObject,
+  readOptionalField,
+  readOptionalString,
+  readString,
+  UnknownDataTypeError,
+} from '../../core/value/read';
+import {
+  patchOptional,
+  patchRequired,
+  payloadNameOf,
+  ValueObject,
+  valueShape,
+  type Patch,
+  type PayloadReader,
+} from '../../core/value';
 import { decodeMessageStatus, type MessageStatus } from '../../messages/models/messageStatus';
 import {
   audioConversationFromJson,
@@ -33,7 +47,8 @@ const CONVERSATION_MESSAGE = valueShape<ConversationMessageFields<unknown>>('Con
 ]);
 
 /** Given a payload, its class names the payload type; without one the name must be given. */
-type PayloadOf<T> = { readonly data: T; readonly payloadName?: string } | { readonly data?: T | null; readonly payloadName: string };
+type PayloadOf<T> =
+  { readonly data: T; readonly payloadName?: string } | { readonly data?: T | null; readonly payloadName: string };
 
 export type ConversationMessageInit<T> = {
   readonly referenceId?: string | null;
@@ -140,5 +155,8 @@ export function conversationPayloadReaderFor(type: string): PayloadReader<Conver
 /** Reads a direct message with the payload reader its "type" calls for. */
 export function parseConversationMessage(value: unknown): ConversationMessage {
   const json = expectObject(value);
-  return conversationMessageFromJson<ConversationPayload>(json, conversationPayloadReaderFor(readString(json.type, 'type')));
+  return conversationMessageFromJson<ConversationPayload>(
+    json,
+    conversationPayloadReaderFor(readString(json.type, 'type')),
+  );
 }

@@ -1,5 +1,20 @@
-import { expectObject, readList, readOptionalBoolean, readOptionalField, readOptionalString, readString } from '../../core/value/read';
-import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
+import {
+  expectObject,
+  readList,
+  readOptionalBoolean,
+  readOptionalField,
+  readOptionalString,
+  readString,
+} from '../../core/value/read';
+import {
+  patchOptional,
+  patchRequired,
+  payloadReader,
+  ValueObject,
+  valueShape,
+  type JsonObject,
+  type Patch,
+} from '../../core/value';
 import { parseReply, type Reply } from '../../messages/models/reply';
 
 type TextConversationFields = { message: string; reply: Reply };
@@ -176,7 +191,10 @@ export type ConversationPayload = TextConversation | ImageConversation | AudioCo
 
 export const textConversationFromJson = payloadReader('TextConversation', (value): TextConversation => {
   const json = expectObject(value);
-  return new TextConversation({ message: readString(json.message, 'message'), reply: readOptionalField(json.reply, 'reply', parseReply) });
+  return new TextConversation({
+    message: readString(json.message, 'message'),
+    reply: readOptionalField(json.reply, 'reply', parseReply),
+  });
 });
 
 export const imageConversationFromJson = payloadReader('ImageConversation', (value): ImageConversation => {
@@ -192,10 +210,16 @@ export const imageConversationFromJson = payloadReader('ImageConversation', (val
 
 export const audioConversationFromJson = payloadReader('AudioConversation', (value): AudioConversation => {
   const json = expectObject(value);
-  return new AudioConversation({ audio: readString(json.audio, 'audio'), reply: readOptionalField(json.reply, 'reply', parseReply) });
+  return new AudioConversation({
+    audio: readString(json.audio, 'audio'),
+    reply: readOptionalField(json.reply, 'reply', parseReply),
+  });
 });
 
 export const systemConversationFromJson = payloadReader('SystemConversation', (value): SystemConversation => {
   const json = expectObject(value);
-  return new SystemConversation({ message: readString(json.message, 'message'), action: readString(json.action, 'action') });
+  return new SystemConversation({
+    message: readString(json.message, 'message'),
+    action: readString(json.action, 'action'),
+  });
 });

@@ -38,7 +38,10 @@ export class ConversationListState extends ValueObject {
 }
 
 type ConversationStatusStateFields = { isBlocked: boolean; status: string };
-const CONVERSATION_STATUS_STATE = valueShape<ConversationStatusStateFields>('ConversationStatusState', ['isBlocked', 'status']);
+const CONVERSATION_STATUS_STATE = valueShape<ConversationStatusStateFields>('ConversationStatusState', [
+  'isBlocked',
+  'status',
+]);
 
 /** Whether the peer of the open conversation has blocked the user. `status` is always "PENDING". */
 export class ConversationStatusState extends ValueObject {

@@ -28,7 +28,9 @@ type ConversationMessageOverrides<T> = Partial<Omit<ConversationMessageInit<T>, 
  * A direct message from u2 to u1, by default a text message. Given a payload and no
  * type, the type follows the payload's class.
  */
-export function makeConversationMessage<T = TextConversation>(overrides: ConversationMessageOverrides<T> = {}): ConversationMessage<T> {
+export function makeConversationMessage<T = TextConversation>(
+  overrides: ConversationMessageOverrides<T> = {},
+): ConversationMessage<T> {
   const data = 'data' in overrides ? overrides.data : (new TextConversation({ message: '嗨，在嗎？' }) as T);
   return new ConversationMessage<T>({
     referenceId: null,

@@ -12,7 +12,10 @@ export interface Equatable {
 }
 
 function isEquatable(value: object): value is Equatable {
-  return typeof (value as Partial<Equatable>).equals === 'function' && typeof (value as Partial<Equatable>).hashCode === 'function';
+  return (
+    typeof (value as Partial<Equatable>).equals === 'function' &&
+    typeof (value as Partial<Equatable>).hashCode === 'function'
+  );
 }
 
 type ListLike = ArrayLike<unknown>;

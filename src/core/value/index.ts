@@ -10,6 +10,10 @@
  * - Readers convert nothing and throw `ModelReadError` naming the first failing field.
  * - Writers put every field in declaration order, absent values as null.
  *
+ * Readers that run on every frame import the read helpers from './read' itself: through
+ * this index each call also passes a re-export getter, which cost about a fifth of the read
+ * time in the history-frame benchmark.
+ *
  * @example
  * type BadgeFields = { label: string; level: number; tags: readonly string[] };
  * const BADGE = valueShape<BadgeFields>('Badge', ['label', 'level', 'tags']);
@@ -49,7 +53,15 @@
  * parseBadge({ label: 'vip', level: '3' }); // throws ModelReadError: Cannot read "level": expected integer, got string
  * String(parseBadge({ label: 'vip' }));     // "Badge(label: vip, level: null, tags: null)"
  */
-export { ValueObject, valueShape, patchOptional, patchRequired, type JsonObject, type Patch, type ValueShape } from './valueObject';
+export {
+  ValueObject,
+  valueShape,
+  patchOptional,
+  patchRequired,
+  type JsonObject,
+  type Patch,
+  type ValueShape,
+} from './valueObject';
 export { EnumMember } from './enumeration';
 export { payloadReader, payloadNameOf, rawPayload, RAW_PAYLOAD_NAME, type PayloadReader } from './payload';
 export { deepEqual, hashValue, hashString, combineHash, type Equatable } from './equality';

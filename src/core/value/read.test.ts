@@ -45,18 +45,38 @@ describe('field readers', () => {
 
   test.each<[string, (value: unknown, field: string) => unknown, unknown, string]>([
     ['readString of a number', readString, 3, 'Cannot read "f": expected string, got number'],
-    ['readString of a missing key', readString, undefined, 'Cannot read "f": expected string, got nothing (the key is missing)'],
+    [
+      'readString of a missing key',
+      readString,
+      undefined,
+      'Cannot read "f": expected string, got nothing (the key is missing)',
+    ],
     ['readString of null', readString, null, 'Cannot read "f": expected string, got null'],
     ['readOptionalString of a boolean', readOptionalString, true, 'Cannot read "f": expected string, got boolean'],
     ['readInteger of a text', readInteger, '3', 'Cannot read "f": expected integer, got string'],
     ['readInteger of a fraction', readInteger, 3.5, 'Cannot read "f": expected integer, got a non-integer number'],
-    ['readOptionalInteger of infinity', readOptionalInteger, Infinity, 'Cannot read "f": expected integer, got a non-integer number'],
+    [
+      'readOptionalInteger of infinity',
+      readOptionalInteger,
+      Infinity,
+      'Cannot read "f": expected integer, got a non-integer number',
+    ],
     ['readBoolean of a text', readBoolean, 'true', 'Cannot read "f": expected boolean, got string'],
     ['readOptionalBoolean of a number', readOptionalBoolean, 1, 'Cannot read "f": expected boolean, got number'],
     ['readList of a text', readList, 'a.jpg', 'Cannot read "f": expected array, got string'],
-    ['readList of a missing key', readList, undefined, 'Cannot read "f": expected array, got nothing (the key is missing)'],
+    [
+      'readList of a missing key',
+      readList,
+      undefined,
+      'Cannot read "f": expected array, got nothing (the key is missing)',
+    ],
     ['readOptionalStringList of an object', readOptionalStringList, {}, 'Cannot read "f": expected array, got object'],
-    ['readOptionalStringList with a number inside', readOptionalStringList, ['a', 2], 'Cannot read "f[1]": expected string, got number'],
+    [
+      'readOptionalStringList with a number inside',
+      readOptionalStringList,
+      ['a', 2],
+      'Cannot read "f[1]": expected string, got number',
+    ],
   ])('%s fails naming the field', (_, read, value, message) => {
     const error = failure(() => read(value, 'f'));
     expect(error.message).toBe(message);
@@ -79,12 +99,16 @@ describe('nested readers', () => {
   const readItem = (value: unknown) => readString(expectObject(value).id, 'id');
 
   test('name the path down to the failing field', () => {
-    expect(failure(() => readField({ id: 1 }, 'item', readItem)).message).toBe('Cannot read "item.id": expected string, got number');
+    expect(failure(() => readField({ id: 1 }, 'item', readItem)).message).toBe(
+      'Cannot read "item.id": expected string, got number',
+    );
     expect(failure(() => readField(undefined, 'item', readItem)).message).toBe(
       'Cannot read "item": expected object, got nothing (the key is missing)',
     );
     expect(failure(() => readOptionalList([{ id: 'a' }, { id: 2 }], 'items', readItem)).path).toBe('items[1].id');
-    expect(failure(() => readField([{}], 'outer', (v) => readOptionalList(v, 'inner', readItem))).path).toBe('outer.inner[0].id');
+    expect(failure(() => readField([{}], 'outer', (v) => readOptionalList(v, 'inner', readItem))).path).toBe(
+      'outer.inner[0].id',
+    );
   });
 
   test('optional nested values may be missing or null', () => {
@@ -94,7 +118,9 @@ describe('nested readers', () => {
   });
 
   test('an array is not an object', () => {
-    expect(failure(() => readOptionalField([], 'item', readItem)).message).toBe('Cannot read "item": expected object, got array');
+    expect(failure(() => readOptionalField([], 'item', readItem)).message).toBe(
+      'Cannot read "item": expected object, got array',
+    );
   });
 
   test('an unknown data type keeps its class and its exact message at the top', () => {

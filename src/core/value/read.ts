@@ -23,7 +23,8 @@ export class ModelReadError extends Error {
 
   /** The same failure seen from the enclosing value, whose field `segment` held the failing one. */
   within(segment: string): ModelReadError {
-    const path = this.path === '' ? segment : this.path.startsWith('[') ? segment + this.path : `${segment}.${this.path}`;
+    const path =
+      this.path === '' ? segment : this.path.startsWith('[') ? segment + this.path : `${segment}.${this.path}`;
     return this.rebuild(path);
   }
 

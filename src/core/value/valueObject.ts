@@ -10,7 +10,10 @@ export interface ValueShape {
   readonly fields: readonly string[];
 }
 
-export function valueShape<Fields extends object>(name: string, fields: readonly (keyof Fields & string)[]): ValueShape {
+export function valueShape<Fields extends object>(
+  name: string,
+  fields: readonly (keyof Fields & string)[],
+): ValueShape {
   return Object.freeze({ name, fields: Object.freeze([...fields]) });
 }
 
@@ -42,7 +45,10 @@ export abstract class ValueObject implements Equatable {
   }
 
   hashCode(): number {
-    return this.fieldValues().reduce<number>((hash, value) => combineHash(hash, hashValue(value)), hashString(this.valueName()));
+    return this.fieldValues().reduce<number>(
+      (hash, value) => combineHash(hash, hashValue(value)),
+      hashString(this.valueName()),
+    );
   }
 
   toString(): string {
@@ -74,6 +80,10 @@ export function patchOptional<Fields, K extends keyof Fields>(
 }
 
 /** New value of a required field: naming it with null keeps `current`. */
-export function patchRequired<Fields, K extends keyof Fields>(patch: Patch<Fields>, key: K, current: Fields[K]): Fields[K] {
+export function patchRequired<Fields, K extends keyof Fields>(
+  patch: Patch<Fields>,
+  key: K,
+  current: Fields[K],
+): Fields[K] {
   return patch[key] ?? current;
 }

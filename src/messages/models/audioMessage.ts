@@ -1,5 +1,20 @@
-import { expectObject, readField, readOptionalField, readOptionalInteger, readOptionalList, readString } from '../../core/value/read';
-import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
+import {
+  expectObject,
+  readField,
+  readOptionalField,
+  readOptionalInteger,
+  readOptionalList,
+  readString,
+} from '../../core/value/read';
+import {
+  patchOptional,
+  patchRequired,
+  payloadReader,
+  ValueObject,
+  valueShape,
+  type JsonObject,
+  type Patch,
+} from '../../core/value';
 import { parseProfile, type Profile } from './profile';
 import { parseReply, type Reply } from './reply';
 import { parseUserMention, type UserMention } from './userMention';
@@ -11,7 +26,13 @@ type AudioMessageFields = {
   reply: Reply;
   userMentions: readonly UserMention[];
 };
-const AUDIO_MESSAGE = valueShape<AudioMessageFields>('AudioMessage', ['audio', 'duration', 'profile', 'reply', 'userMentions']);
+const AUDIO_MESSAGE = valueShape<AudioMessageFields>('AudioMessage', [
+  'audio',
+  'duration',
+  'profile',
+  'reply',
+  'userMentions',
+]);
 
 /**
  * The payload of "AUDIO_MESSAGE": the recording's URL (a local file path in a pending

@@ -28,7 +28,11 @@ export class ConversationStatus extends ValueObject {
     return CONVERSATION_STATUS;
   }
 
-  copyWith(patch: { readonly isOwner?: boolean | null; readonly isStart?: boolean | null; readonly isEnd?: boolean | null }): ConversationStatus {
+  copyWith(patch: {
+    readonly isOwner?: boolean | null;
+    readonly isStart?: boolean | null;
+    readonly isEnd?: boolean | null;
+  }): ConversationStatus {
     return new ConversationStatus({
       isOwner: patch.isOwner ?? this.isOwner,
       isStart: patch.isStart ?? this.isStart,

@@ -35,14 +35,25 @@ export function makeTextMessage(overrides: Partial<ConstructorParameters<typeof 
 }
 
 export function makeImageMessage(overrides: Partial<ConstructorParameters<typeof ImageMessage>[0]> = {}): ImageMessage {
-  return new ImageMessage({ medias: ['https://cdn.example.com/images/p1.jpg?w=1080&h=720'], profile: makeProfile(), ...overrides });
+  return new ImageMessage({
+    medias: ['https://cdn.example.com/images/p1.jpg?w=1080&h=720'],
+    profile: makeProfile(),
+    ...overrides,
+  });
 }
 
 export function makeAudioMessage(overrides: Partial<ConstructorParameters<typeof AudioMessage>[0]> = {}): AudioMessage {
-  return new AudioMessage({ audio: 'https://cdn.example.com/audio/a1.m4a', duration: 7, profile: makeProfile(), ...overrides });
+  return new AudioMessage({
+    audio: 'https://cdn.example.com/audio/a1.m4a',
+    duration: 7,
+    profile: makeProfile(),
+    ...overrides,
+  });
 }
 
-export function makeSystemMessage(overrides: Partial<ConstructorParameters<typeof SystemMessage>[0]> = {}): SystemMessage {
+export function makeSystemMessage(
+  overrides: Partial<ConstructorParameters<typeof SystemMessage>[0]> = {},
+): SystemMessage {
   return new SystemMessage({ action: null, message: '歡迎來到聊天室', ...overrides });
 }
 

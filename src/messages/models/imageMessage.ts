@@ -1,5 +1,21 @@
-import { expectObject, readField, readList, readOptionalBoolean, readOptionalField, readOptionalList, readOptionalString } from '../../core/value/read';
-import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
+import {
+  expectObject,
+  readField,
+  readList,
+  readOptionalBoolean,
+  readOptionalField,
+  readOptionalList,
+  readOptionalString,
+} from '../../core/value/read';
+import {
+  patchOptional,
+  patchRequired,
+  payloadReader,
+  ValueObject,
+  valueShape,
+  type JsonObject,
+  type Patch,
+} from '../../core/value';
 import { parseProfile, type Profile } from './profile';
 import { parseReply, type Reply } from './reply';
 import { parseUserMention, type UserMention } from './userMention';

@@ -1,6 +1,14 @@
 export { Profile, parseProfile, type ProfileFields } from './profile';
 export { UserMention, parseUserMention } from './userMention';
-export { Reply, ReplyData, parseReply, parseReplyData, markReplyDeleted, DELETED_REPLY_NAME, DELETED_REPLY_MESSAGE } from './reply';
+export {
+  Reply,
+  ReplyData,
+  parseReply,
+  parseReplyData,
+  markReplyDeleted,
+  DELETED_REPLY_NAME,
+  DELETED_REPLY_MESSAGE,
+} from './reply';
 export { MessageStatus, decodeMessageStatus } from './messageStatus';
 export { AvatarPosition } from './avatarPosition';
 export { ConversationStatus } from './conversationStatus';

@@ -37,4 +37,3 @@ export function decodeMessageStatus(value: unknown): MessageStatus | null {
   const names = MessageStatus.values.map((status) => status.name).join(', ');
   throw new ModelReadError('', `\`${formatValue(value)}\` is not one of the supported values: ${names}`);
 }
-

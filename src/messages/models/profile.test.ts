@@ -28,7 +28,13 @@ describe('parseProfile', () => {
 
   test('reads every field and drops keys it does not know', () => {
     const profile = parseProfile({ ...makeProfile({ characters: ['admin'] }).toJson(), phone: '0912345678' });
-    expect(profile).toMatchObject({ id: 'u1', name: '小美', level: 12, characters: ['admin'], created_at: '2023-01-15T08:30:00.000Z' });
+    expect(profile).toMatchObject({
+      id: 'u1',
+      name: '小美',
+      level: 12,
+      characters: ['admin'],
+      created_at: '2023-01-15T08:30:00.000Z',
+    });
     expect(Object.keys(profile.toJson())).toEqual(KEYS);
     expect('phone' in profile.toJson()).toBe(false);
   });

@@ -109,7 +109,10 @@ export class Profile extends ValueObject {
   }
 }
 
-/** The one profile reader; see the toolkit's readers for how integers are judged. */
+/**
+ * The one profile reader. "level", "exp" and "totalBlocked" must be JSON integers; as
+ * JSON.parse keeps no number text, a 3.0 in the JSON arrives as 3 and reads as 3.
+ */
 export function parseProfile(value: unknown): Profile {
   const json = expectObject(value);
   return new Profile({

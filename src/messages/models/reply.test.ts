@@ -15,7 +15,9 @@ describe('parseReply', () => {
 
   test('reads the data and ignores unknown keys', () => {
     const reply = parseReply({ id: 'm1', type: 'TEXT_MESSAGE', data: { name: '小美', message: '嗨', extra: 1 }, x: 1 });
-    expect(reply.equals(new Reply({ id: 'm1', type: 'TEXT_MESSAGE', data: new ReplyData({ name: '小美', message: '嗨' }) }))).toBe(true);
+    expect(
+      reply.equals(new Reply({ id: 'm1', type: 'TEXT_MESSAGE', data: new ReplyData({ name: '小美', message: '嗨' }) })),
+    ).toBe(true);
   });
 
   test.each<[string, unknown, string]>([

@@ -19,7 +19,16 @@ import { UserMention } from './userMention';
 const profile = { id: 'u1', name: '小美', level: 3, characters: ['vip'] };
 
 function frame(type: string, data: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id: 'm1', roomId: 'r1', createdAt: '2024-05-01T08:00:00.000Z', referenceId: 'ref-1', type, isBlocked: false, data, ...extra };
+  return {
+    id: 'm1',
+    roomId: 'r1',
+    createdAt: '2024-05-01T08:00:00.000Z',
+    referenceId: 'ref-1',
+    type,
+    isBlocked: false,
+    data,
+    ...extra,
+  };
 }
 
 const textFrame = frame('TEXT_MESSAGE', {
@@ -33,9 +42,17 @@ const textFrame = frame('TEXT_MESSAGE', {
 describe('parseRoomMessageByType', () => {
   test.each<[string, Record<string, unknown>, new (...args: never[]) => object]>([
     ['TEXT_MESSAGE', textFrame, TextMessage],
-    ['IMAGE_MESSAGE', frame('IMAGE_MESSAGE', { medias: ['https://cdn.example.com/a.jpg?w=10&h=20'], profile }), ImageMessage],
+    [
+      'IMAGE_MESSAGE',
+      frame('IMAGE_MESSAGE', { medias: ['https://cdn.example.com/a.jpg?w=10&h=20'], profile }),
+      ImageMessage,
+    ],
     ['INSTANT_IMAGE_MESSAGE', frame('INSTANT_IMAGE_MESSAGE', { medias: [], profile }), ImageMessage],
-    ['AUDIO_MESSAGE', frame('AUDIO_MESSAGE', { audio: 'https://cdn.example.com/a.m4a', duration: 5, profile }), AudioMessage],
+    [
+      'AUDIO_MESSAGE',
+      frame('AUDIO_MESSAGE', { audio: 'https://cdn.example.com/a.m4a', duration: 5, profile }),
+      AudioMessage,
+    ],
     ['SYSTEM_MESSAGE', frame('SYSTEM_MESSAGE', { message: '歡迎' }), SystemMessage],
   ])('%s reads its payload class', (_, json, payloadClass) => {
     const message = parseRoomMessageByType(json);
@@ -73,18 +90,50 @@ describe('parseRoomMessageByType', () => {
     ['a lower-case type', frame('text_message', { message: 'a', profile }), 'Unknown data type'],
     ['a missing type', { id: 'm1' }, 'Cannot read "type"'],
     ['a value that is not an object', ['TEXT_MESSAGE'], 'expected object, got array'],
-    ['a text message without profile', frame('TEXT_MESSAGE', { message: 'a' }), 'Cannot read "data.profile": expected object'],
-    ['a sender with a wrong level', frame('TEXT_MESSAGE', { message: 'a', profile: { level: '3' } }), 'Cannot read "data.profile.level"'],
+    [
+      'a text message without profile',
+      frame('TEXT_MESSAGE', { message: 'a' }),
+      'Cannot read "data.profile": expected object',
+    ],
+    [
+      'a sender with a wrong level',
+      frame('TEXT_MESSAGE', { message: 'a', profile: { level: '3' } }),
+      'Cannot read "data.profile.level"',
+    ],
     ['data holding a text', frame('TEXT_MESSAGE', 'hello'), 'Cannot read "data": expected object, got string'],
-    ['medias holding a text', frame('IMAGE_MESSAGE', { medias: 'a.jpg', profile }), 'Cannot read "data.medias": expected array'],
+    [
+      'medias holding a text',
+      frame('IMAGE_MESSAGE', { medias: 'a.jpg', profile }),
+      'Cannot read "data.medias": expected array',
+    ],
     ['a missing medias', frame('IMAGE_MESSAGE', { profile }), 'Cannot read "data.medias"'],
-    ['a mention that is not an object', frame('TEXT_MESSAGE', { message: 'a', profile, userMentions: [{}, 'u2'] }), 'Cannot read "data.userMentions[1]"'],
-    ['a reply that is an array', frame('AUDIO_MESSAGE', { audio: 'a', profile, reply: [] }), 'Cannot read "data.reply"'],
-    ['a fractional duration', frame('AUDIO_MESSAGE', { audio: 'a', duration: 2.5, profile }), 'Cannot read "data.duration"'],
+    [
+      'a mention that is not an object',
+      frame('TEXT_MESSAGE', { message: 'a', profile, userMentions: [{}, 'u2'] }),
+      'Cannot read "data.userMentions[1]"',
+    ],
+    [
+      'a reply that is an array',
+      frame('AUDIO_MESSAGE', { audio: 'a', profile, reply: [] }),
+      'Cannot read "data.reply"',
+    ],
+    [
+      'a fractional duration',
+      frame('AUDIO_MESSAGE', { audio: 'a', duration: 2.5, profile }),
+      'Cannot read "data.duration"',
+    ],
     ['a system message without its text', frame('SYSTEM_MESSAGE', { action: 'X' }), 'Cannot read "data.message"'],
     ['isBlocked as a text', frame('SYSTEM_MESSAGE', null, { isBlocked: 'no' }), 'Cannot read "isBlocked"'],
-    ['a status outside the four', frame('SYSTEM_MESSAGE', null, { messageStatus: 'read' }), '`read` is not one of the supported values: none, sending, sent, delivered'],
-    ['the first failing field in table order', frame('SYSTEM_MESSAGE', 'x', { roomId: 1, messageStatus: 'x' }), 'Cannot read "roomId"'],
+    [
+      'a status outside the four',
+      frame('SYSTEM_MESSAGE', null, { messageStatus: 'read' }),
+      '`read` is not one of the supported values: none, sending, sent, delivered',
+    ],
+    [
+      'the first failing field in table order',
+      frame('SYSTEM_MESSAGE', 'x', { roomId: 1, messageStatus: 'x' }),
+      'Cannot read "roomId"',
+    ],
   ])('fails on %s', (_, json, message) => {
     expect(() => parseRoomMessageByType(json)).toThrow(ModelReadError);
     expect(() => parseRoomMessageByType(json)).toThrow(message);
@@ -95,7 +144,9 @@ describe('parseRoomMessageByType', () => {
   });
 
   test('a sender profile that is an empty object reads', () => {
-    expect(parseRoomMessageByType(frame('TEXT_MESSAGE', { message: 'a', profile: {} })).data).toBeInstanceOf(TextMessage);
+    expect(parseRoomMessageByType(frame('TEXT_MESSAGE', { message: 'a', profile: {} })).data).toBeInstanceOf(
+      TextMessage,
+    );
   });
 
   test.each([null, undefined])('data %p reads as a message without payload', (data) => {
@@ -110,30 +161,38 @@ describe('parseRoomMessageByType', () => {
   });
 
   test('the status "sent" reads sent', () => {
-    expect(parseRoomMessageByType(frame('SYSTEM_MESSAGE', null, { messageStatus: 'sent' })).messageStatus).toBe(MessageStatus.sent);
+    expect(parseRoomMessageByType(frame('SYSTEM_MESSAGE', null, { messageStatus: 'sent' })).messageStatus).toBe(
+      MessageStatus.sent,
+    );
   });
 });
 
 describe('parseRoomMessage with an explicit payload reader', () => {
-  test('reads a type the switch does not know when the payload has the reader\'s fields', () => {
+  test("reads a type the switch does not know when the payload has the reader's fields", () => {
     const message = parseRoomMessage(frame('VIDEO_MESSAGE', { message: 'a', profile: {} }), parseTextMessage);
     expect(message.type).toBe('VIDEO_MESSAGE');
     expect(message.data).toBeInstanceOf(TextMessage);
   });
 
   test('keeps the status it reads', () => {
-    expect(parseRoomMessage(frame('AUDIO_MESSAGE', null, { messageStatus: 'sending' }), parseAudioMessage).messageStatus).toBe(MessageStatus.sending);
+    expect(
+      parseRoomMessage(frame('AUDIO_MESSAGE', null, { messageStatus: 'sending' }), parseAudioMessage).messageStatus,
+    ).toBe(MessageStatus.sending);
   });
 });
 
 describe('parseDeliveredRoomMessage', () => {
   test('marks the message delivered whatever status it carried', () => {
-    expect(parseDeliveredRoomMessage(frame('SYSTEM_MESSAGE', { message: 'a' }, { messageStatus: 'none' })).messageStatus).toBe(MessageStatus.delivered);
+    expect(
+      parseDeliveredRoomMessage(frame('SYSTEM_MESSAGE', { message: 'a' }, { messageStatus: 'none' })).messageStatus,
+    ).toBe(MessageStatus.delivered);
     expect(parseDeliveredRoomMessage(textFrame).messageStatus).toBe(MessageStatus.delivered);
   });
 
   test('still fails on a status outside the four', () => {
-    expect(() => parseDeliveredRoomMessage(frame('SYSTEM_MESSAGE', null, { messageStatus: 'x' }))).toThrow(ModelReadError);
+    expect(() => parseDeliveredRoomMessage(frame('SYSTEM_MESSAGE', null, { messageStatus: 'x' }))).toThrow(
+      ModelReadError,
+    );
   });
 });
 
@@ -146,10 +205,15 @@ describe('RoomMessage values', () => {
   });
 
   const mentions = (...ids: string[]) => ids.map((id) => new UserMention({ id }));
-  const withMentions = (list: readonly UserMention[] | null) => makeRoomMessage({ data: makeTextMessage({ userMentions: list }) });
+  const withMentions = (list: readonly UserMention[] | null) =>
+    makeRoomMessage({ data: makeTextMessage({ userMentions: list }) });
 
   test.each<[string, RoomMessage<unknown>, RoomMessage<unknown>]>([
-    ['payload types, both without payload', makeRoomMessage({ data: null }), makeRoomMessage({ data: null, payloadName: 'ImageMessage' })],
+    [
+      'payload types, both without payload',
+      makeRoomMessage({ data: null }),
+      makeRoomMessage({ data: null, payloadName: 'ImageMessage' }),
+    ],
     ['mention order', withMentions(mentions('a', 'b')), withMentions(mentions('b', 'a'))],
     ['an absent and an empty mention list', withMentions(null), withMentions([])],
     ['statuses', withMentions(null), withMentions(null).copyWith({ messageStatus: MessageStatus.delivered })],
@@ -159,7 +223,8 @@ describe('RoomMessage values', () => {
   });
 
   test('picture bytes in a pending copy compare by content', () => {
-    const pending = (bytes: number[]) => makeRoomMessage({ data: makeImageMessage({ medias: [new Uint8Array(bytes)] }) });
+    const pending = (bytes: number[]) =>
+      makeRoomMessage({ data: makeImageMessage({ medias: [new Uint8Array(bytes)] }) });
     expect(pending([1, 2]).equals(pending([1, 2]))).toBe(true);
     expect(pending([1, 2]).hashCode()).toBe(pending([1, 2]).hashCode());
     expect(pending([1, 2]).equals(pending([1, 3]))).toBe(false);
@@ -180,21 +245,39 @@ describe('RoomMessage values', () => {
   });
 
   test('text forms', () => {
-    const message = makeRoomMessage({ data: new SystemMessage({ message: '歡迎' }), type: 'SYSTEM_MESSAGE', messageStatus: MessageStatus.sending });
+    const message = makeRoomMessage({
+      data: new SystemMessage({ message: '歡迎' }),
+      type: 'SYSTEM_MESSAGE',
+      messageStatus: MessageStatus.sending,
+    });
     expect(String(message)).toBe(
       'RoomMessage<SystemMessage>(id: m1, roomId: room-1, createdAt: 2024-05-01T08:00:00.000Z, referenceId: null, type: SYSTEM_MESSAGE, isBlocked: null, data: SystemMessage(action: null, message: 歡迎), messageStatus: MessageStatus.sending)',
     );
-    expect(String(makeRoomMessage())).toMatch(/^RoomMessage<TextMessage>\(id: m1, .*data: TextMessage\(message: 大家好, profile: Profile\(id: u1, /);
-    expect(String(makeImageMessage({ medias: ['a', 'b'] }))).toMatch(/^ImageMessage\(medias: \[a, b\], caption: null, /);
-    expect(String(new AudioMessage({ audio: 'a.m4a', profile: makeProfile() }))).toMatch(/^AudioMessage\(audio: a\.m4a, duration: null, profile: Profile\(/);
+    expect(String(makeRoomMessage())).toMatch(
+      /^RoomMessage<TextMessage>\(id: m1, .*data: TextMessage\(message: 大家好, profile: Profile\(id: u1, /,
+    );
+    expect(String(makeImageMessage({ medias: ['a', 'b'] }))).toMatch(
+      /^ImageMessage\(medias: \[a, b\], caption: null, /,
+    );
+    expect(String(new AudioMessage({ audio: 'a.m4a', profile: makeProfile() }))).toMatch(
+      /^AudioMessage\(audio: a\.m4a, duration: null, profile: Profile\(/,
+    );
   });
 });
 
 describe('payload writers', () => {
   test.each<[string, { toJson(): object }, string[]]>([
     ['TextMessage', makeTextMessage(), ['message', 'profile', 'userMentions', 'reply', 'extra']],
-    ['ImageMessage', makeImageMessage(), ['medias', 'caption', 'userMentions', 'profile', 'isInstantImage', 'isDestroyed', 'reply']],
-    ['AudioMessage', new AudioMessage({ audio: 'a', profile: makeProfile() }), ['audio', 'duration', 'profile', 'reply', 'userMentions']],
+    [
+      'ImageMessage',
+      makeImageMessage(),
+      ['medias', 'caption', 'userMentions', 'profile', 'isInstantImage', 'isDestroyed', 'reply'],
+    ],
+    [
+      'AudioMessage',
+      new AudioMessage({ audio: 'a', profile: makeProfile() }),
+      ['audio', 'duration', 'profile', 'reply', 'userMentions'],
+    ],
     ['SystemMessage', new SystemMessage({ message: 'a' }), ['action', 'message']],
   ])('%s writes every key in order', (_, payload, keys) => {
     expect(Object.keys(payload.toJson())).toEqual(keys);
@@ -208,7 +291,9 @@ describe('payload writers', () => {
     expect(json.userMentions).toBe(mentions);
     expect(json.caption).toBeNull();
     expect(parseImageMessage(JSON.parse(JSON.stringify(payload))).equals(payload)).toBe(true);
-    expect(parseSystemMessage(new SystemMessage({ message: 'a' }).toJson()).equals(new SystemMessage({ message: 'a' }))).toBe(true);
+    expect(
+      parseSystemMessage(new SystemMessage({ message: 'a' }).toJson()).equals(new SystemMessage({ message: 'a' })),
+    ).toBe(true);
   });
 });
 

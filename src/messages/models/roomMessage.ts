@@ -1,5 +1,21 @@
-import { expectObject, readOptionalBoolean, readOptionalField, readOptionalString, readString, UnknownDataTypeError } from '../../core/value/read';
-import { patchOptional, patchRequired, payloadNameOf, ValueObject, valueShape, type JsonObject, type Patch, type PayloadReader } from '../../core/value';
+import {
+  expectObject,
+  readOptionalBoolean,
+  readOptionalField,
+  readOptionalString,
+  readString,
+  UnknownDataTypeError,
+} from '../../core/value/read';
+import {
+  patchOptional,
+  patchRequired,
+  payloadNameOf,
+  ValueObject,
+  valueShape,
+  type JsonObject,
+  type Patch,
+  type PayloadReader,
+} from '../../core/value';
 import { parseAudioMessage, type AudioMessage } from './audioMessage';
 import { parseImageMessage, type ImageMessage } from './imageMessage';
 import { decodeMessageStatus, MessageStatus } from './messageStatus';
@@ -30,7 +46,8 @@ const ROOM_MESSAGE = valueShape<RoomMessageFields<unknown>>('RoomMessage', [
 ]);
 
 /** Given a payload, its class names the payload type; without one the name must be given. */
-type PayloadOf<T> = { readonly data: T; readonly payloadName?: string } | { readonly data?: T | null; readonly payloadName: string };
+type PayloadOf<T> =
+  { readonly data: T; readonly payloadName?: string } | { readonly data?: T | null; readonly payloadName: string };
 
 export type RoomMessageInit<T> = {
   readonly id: string;
@@ -157,7 +174,12 @@ export function parseDeliveredRoomMessage(value: unknown): RoomMessage {
   return readRoomMessage<RoomPayload>(json, roomPayloadReaderFor(readString(json.type, 'type')), true);
 }
 
-const USER_MESSAGE_TYPES: ReadonlySet<string> = new Set(['TEXT_MESSAGE', 'IMAGE_MESSAGE', 'AUDIO_MESSAGE', 'INSTANT_IMAGE_MESSAGE']);
+const USER_MESSAGE_TYPES: ReadonlySet<string> = new Set([
+  'TEXT_MESSAGE',
+  'IMAGE_MESSAGE',
+  'AUDIO_MESSAGE',
+  'INSTANT_IMAGE_MESSAGE',
+]);
 
 /** True for the four types whose payload carries a sender, mentions and a reply. */
 export function isUserMessage(message: RoomMessage<unknown> | null | undefined): boolean {

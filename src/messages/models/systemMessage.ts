@@ -1,5 +1,13 @@
 import { expectObject, readOptionalString, readString } from '../../core/value/read';
-import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
+import {
+  patchOptional,
+  patchRequired,
+  payloadReader,
+  ValueObject,
+  valueShape,
+  type JsonObject,
+  type Patch,
+} from '../../core/value';
 
 type SystemMessageFields = { action: string; message: string };
 const SYSTEM_MESSAGE = valueShape<SystemMessageFields>('SystemMessage', ['action', 'message']);
@@ -38,5 +46,8 @@ export class SystemMessage extends ValueObject {
 
 export const parseSystemMessage = payloadReader('SystemMessage', (value): SystemMessage => {
   const json = expectObject(value);
-  return new SystemMessage({ action: readOptionalString(json.action, 'action'), message: readString(json.message, 'message') });
+  return new SystemMessage({
+    action: readOptionalString(json.action, 'action'),
+    message: readString(json.message, 'message'),
+  });
 });

@@ -1,5 +1,20 @@
-import { expectObject, readField, readOptionalField, readOptionalList, readOptionalString, readString } from '../../core/value/read';
-import { patchOptional, patchRequired, payloadReader, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
+import {
+  expectObject,
+  readField,
+  readOptionalField,
+  readOptionalList,
+  readOptionalString,
+  readString,
+} from '../../core/value/read';
+import {
+  patchOptional,
+  patchRequired,
+  payloadReader,
+  ValueObject,
+  valueShape,
+  type JsonObject,
+  type Patch,
+} from '../../core/value';
 import { parseProfile, type Profile } from './profile';
 import { parseReply, type Reply } from './reply';
 import { parseUserMention, type UserMention } from './userMention';
@@ -11,7 +26,13 @@ type TextMessageFields = {
   reply: Reply;
   extra: string;
 };
-const TEXT_MESSAGE = valueShape<TextMessageFields>('TextMessage', ['message', 'profile', 'userMentions', 'reply', 'extra']);
+const TEXT_MESSAGE = valueShape<TextMessageFields>('TextMessage', [
+  'message',
+  'profile',
+  'userMentions',
+  'reply',
+  'extra',
+]);
 
 /** The payload of "TEXT_MESSAGE". `extra` is a JSON text; the dice account puts its result there. */
 export class TextMessage extends ValueObject {
