@@ -135,12 +135,11 @@ export function conversationToJson(conversation: Conversation): JsonObject {
  * the whole list unreadable; any other failure of the typed read fails the entry.
  */
 export function listedConversationFromJson(value: unknown): Conversation {
-  const conversation = conversationFromJson(value);
+  const json = expectObject(value);
+  const conversation = conversationFromJson(json);
   if (conversation.lastMessage === null) return conversation;
   try {
-    return conversation.copyWith({
-      lastMessage: readField((value as JsonObject).lastMessage, 'lastMessage', parseConversationMessage),
-    });
+    return conversation.copyWith({ lastMessage: readField(json.lastMessage, 'lastMessage', parseConversationMessage) });
   } catch (error) {
     if (error instanceof UnknownDataTypeError) return conversation;
     throw error;

@@ -45,7 +45,7 @@ export class UnknownDataTypeError extends ModelReadError {
   }
 }
 
-function describe(value: unknown): string {
+function describeJson(value: unknown): string {
   if (value === undefined) return 'nothing (the key is missing)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
@@ -54,7 +54,7 @@ function describe(value: unknown): string {
 }
 
 export function typeError(path: string, expected: string, value: unknown): ModelReadError {
-  return new ModelReadError(path, `expected ${expected}, got ${describe(value)}`);
+  return new ModelReadError(path, `expected ${expected}, got ${describeJson(value)}`);
 }
 
 /** Runs a nested reader and, when it fails, names the enclosing field in the error. */
