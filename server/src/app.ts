@@ -9,15 +9,25 @@ import { dirname, join } from 'node:path';
 import { registerAuthRoutes } from './auth/routes';
 import { TokenStore } from './auth/tokens';
 import { BlacklistRepo } from './blacklist/repo';
+import { registerBlacklistRoutes } from './blacklist/routes';
 import type { AppContext } from './context';
+import { ConversationRepo } from './conversations/repo';
+import { registerConversationRoutes } from './conversations/routes';
+import { ConversationService } from './conversations/service';
 import { openDatabase } from './db/database';
+import { registerDevRoutes } from './dev/routes';
 import { authenticate } from './http/auth';
 import { configureBodies, configureErrors } from './http/setup';
+import { liveKitGateway, type LiveKitGateway } from './live/livekit';
+import { registerLiveRoutes, registerLiveWebhook } from './live/routes';
+import { LiveState } from './live/service';
 import { RoomMessageRepo } from './messages/repo';
 import { registerMessageRoutes } from './messages/routes';
 import { RoomMessageService } from './messages/service';
 import { MuteRepo } from './moderation/mutes';
+import { registerModerationRoutes } from './moderation/routes';
 import { openRoomChannel } from './rooms/channel';
+import { scheduleNewYear } from './rooms/newYear';
 import { RoomRepo } from './rooms/repo';
 import { registerRoomRoutes } from './rooms/routes';
 import { seedDatabase } from './seed/seed';
@@ -38,6 +48,8 @@ export interface ServerOptions extends Partial<Settings> {
   now?: () => Date;
   /** Fastify's logger setting (default off). */
   logger?: boolean | object;
+  /** The media server's side; tests stand in their own. */
+  livekit?: LiveKitGateway;
 }
 
 /** Uploads sit beside a database file; an in-memory database gets a folder that goes with it. */
@@ -79,6 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     tokens: new TokenStore(db, now),
     rooms: new RoomRepo(db),
     roomMessages: new RoomMessageRepo(db),
+    conversations: new ConversationRepo(db),
     blacklist: new BlacklistRepo(db, now),
     mutes: new MuteRepo(db),
     uploads,
@@ -86,6 +99,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     mediaUrl: (path) => (/^https?:\/\//.test(path) ? path : `${baseUrl()}${path}`),
   };
   const roomMessages = new RoomMessageService(ctx);
+  const conversations = new ConversationService(ctx);
+  const live = new LiveState(ctx);
+  const livekit = options.livekit ?? liveKitGateway(settings);
 
   if (options.seed ?? true) await seedDatabase(ctx);
 
@@ -103,6 +119,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/health', async () => ({ ok: true }));
   registerAuthRoutes(app, ctx);
   registerMediaRoutes(app, uploads);
+  registerLiveWebhook(app, live, livekit);
+  registerDevRoutes(app, ctx, { live, messages: roomMessages });
 
   await app.register(async (scope) => {
     scope.decorateRequest('user', null);
@@ -110,13 +128,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerUserRoutes(scope, ctx);
     registerRoomRoutes(scope, ctx);
     registerMessageRoutes(scope, ctx, roomMessages);
+    registerConversationRoutes(scope, ctx, conversations);
+    registerBlacklistRoutes(scope, ctx);
+    registerModerationRoutes(scope, ctx);
+    registerLiveRoutes(scope, ctx, { live, messages: roomMessages, livekit });
   });
 
   attachSockets(app, ctx, {
     room: (client, user, room) => openRoomChannel(ctx, roomMessages, client, user, room),
-    conversation: (client) => client.ws.close(1013),
+    conversation: (client, user, peer) => conversations.open(client, user, peer),
     notification: (client) => ctx.hub.add(client),
   });
+
+  const stopNewYear = scheduleNewYear(ctx.hub, now);
+  app.addHook('onClose', async () => stopNewYear());
 
   return app;
 }

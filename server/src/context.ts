@@ -1,5 +1,6 @@
 import type { TokenStore } from './auth/tokens';
 import type { BlacklistRepo } from './blacklist/repo';
+import type { ConversationRepo } from './conversations/repo';
 import type { Db } from './db/database';
 import type { RoomMessageRepo } from './messages/repo';
 import type { MuteRepo } from './moderation/mutes';
@@ -18,6 +19,7 @@ export interface AppContext {
   tokens: TokenStore;
   rooms: RoomRepo;
   roomMessages: RoomMessageRepo;
+  conversations: ConversationRepo;
   blacklist: BlacklistRepo;
   mutes: MuteRepo;
   uploads: UploadStore;

@@ -15,7 +15,7 @@ import {
 import { bodyOf, idParams, idSchema } from '../http/schemas';
 import { isId } from '../ids';
 import { readForm } from '../uploads/multipart';
-import { UploadError } from '../uploads/store';
+import { saveOrRefuse } from '../uploads/store';
 import type { AudioBody, ImageBody, TextBody } from './model';
 import type { RoomMessageService } from './service';
 
@@ -28,15 +28,6 @@ interface SendMessageBody {
 }
 
 const MAX_DURATION_SECONDS = 301;
-
-function saveOrRefuse<T>(save: () => T): T {
-  try {
-    return save();
-  } catch (error) {
-    if (error instanceof UploadError) throw badRequest(error.message);
-    throw error;
-  }
-}
 
 export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext, messages: RoomMessageService): void {
   // The app sends the ids as a JSON body on a GET; a browser cannot, so the query string works too.

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/database';
+import { badRequest } from '../http/errors';
 import { detectAudio, detectImage } from './detect';
 
 export interface Upload {
@@ -33,6 +34,16 @@ export interface SavedUpload {
 }
 
 export class UploadError extends Error {}
+
+/** Runs a save, turning unreadable bytes into a 400 answer. */
+export function saveOrRefuse<T>(save: () => T): T {
+  try {
+    return save();
+  } catch (error) {
+    if (error instanceof UploadError) throw badRequest(error.message);
+    throw error;
+  }
+}
 
 /**
  * Uploaded files, stored under generated names in one folder; the client's file
