@@ -177,6 +177,26 @@ describe('CORS', () => {
     for (const header of ['content-type', 'api-version', 'app-version', 'authorization']) expect(allowed).toContain(header);
   });
 
+  it('answers the preflight of an authorised call, and failures carry the allowance too', async () => {
+    const preflight = await fetch(`${server.url}/user/profile`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,api-version,app-version,content-type',
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    const refused = await fetch(`${server.url}/auth/signin`, {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:8081', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'nobody@qingyou.test', password: 'x' }),
+    });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
   it('gives no allowance to an origin that is not configured', async () => {
     const response = await fetch(`${server.url}/health`, { headers: { Origin: 'http://evil.example' } });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
