@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '@react-navigation/native';
+
+import { colorSchemeValue, themeModeProvider, themeModeValue, themeProvider } from '../core/settings/settings';
+import { useWatch } from '../core/state';
+import { buildPaperTheme, type Brightness } from '../core/theme/paperTheme';
+import { AppBottomSheetHost } from '../core/ui';
+import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from './navigation';
+import { routeTable } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const documentTitle = { formatter: () => '青柚' };
+
+/** The application shell: themes from the chosen scheme and mode, the navigator and its routes. */
+export function AppRoot() {
+  const scheme = colorSchemeValue(useWatch(themeProvider));
+  const mode = themeModeValue(useWatch(themeModeProvider));
+  const navigatorKey = useWatch(navigatorKeyProvider);
+  const system = useColorScheme();
+  const brightness: Brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
+  const theme = useMemo(() => buildPaperTheme(scheme, brightness), [scheme, brightness]);
+  const navigationTheme = useMemo(() => {
+    const adapted = adaptNavigationTheme({ reactNavigationLight: NavigationLight, reactNavigationDark: NavigationDark, materialLight: theme, materialDark: theme });
+    return brightness === 'dark' ? adapted.DarkTheme : adapted.LightTheme;
+  }, [theme, brightness]);
+  const [observer] = useState(() => new AppNavigatorObserver());
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navigationTheme}
+          onStateChange={observer.onStateChange}
+          documentTitle={documentTitle}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            {routeTable.map(({ name, screen }) => (
+              <Stack.Screen key={name} name={name} component={screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AppBottomSheetHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

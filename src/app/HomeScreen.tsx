@@ -1,0 +1,15 @@
+import { authProvider } from '../core/auth/authState';
+import { SigninScreen } from '../core/auth/SigninScreen';
+import { debugLog } from '../core/log';
+import { useWatch } from '../core/state';
+import { LoadingIndicator } from '../core/ui';
+import { FriendsTab } from './FriendsTab';
+
+/** The gate at "/": signing in or out swaps what it shows, without navigating. */
+export function HomeScreen() {
+  debugLog('HomeScreen build');
+  const auth = useWatch(authProvider);
+  if (auth.status === 'loading') return <LoadingIndicator />;
+  if (auth.status === 'data' && auth.value.loggedIn) return <FriendsTab />;
+  return <SigninScreen />;
+}
