@@ -1,10 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight } from '@react-navigation/native';
 
 import { colorSchemeValue, themeModeProvider, themeModeValue, themeProvider } from '../core/settings/settings';
 import { useWatch } from '../core/state';
@@ -25,7 +28,12 @@ export function AppRoot() {
   const brightness: Brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
   const theme = useMemo(() => buildPaperTheme(scheme, brightness), [scheme, brightness]);
   const navigationTheme = useMemo(() => {
-    const adapted = adaptNavigationTheme({ reactNavigationLight: NavigationLight, reactNavigationDark: NavigationDark, materialLight: theme, materialDark: theme });
+    const adapted = adaptNavigationTheme({
+      reactNavigationLight: NavigationLight,
+      reactNavigationDark: NavigationDark,
+      materialLight: theme,
+      materialDark: theme,
+    });
     return brightness === 'dark' ? adapted.DarkTheme : adapted.LightTheme;
   }, [theme, brightness]);
   const [observer] = useState(() => new AppNavigatorObserver());

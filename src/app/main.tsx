@@ -41,7 +41,11 @@ function RootGate() {
 export function main(): Promise<void> {
   registerRootComponent(RootGate);
   return startApp({
-    initBinding: () => SplashScreen.preventAutoHideAsync().then(() => undefined, () => undefined),
+    initBinding: () =>
+      SplashScreen.preventAutoHideAsync().then(
+        () => undefined,
+        () => undefined,
+      ),
     requestStartupPermissions,
     configureAudio,
     runRootApp: () => {

@@ -36,7 +36,15 @@ describe('start-up', () => {
     gates.permissions.resolve();
     gates.audio.resolve();
     await started;
-    expect(log).toEqual(['start binding', 'end binding', 'start permissions', 'end permissions', 'start audio', 'end audio', 'root']);
+    expect(log).toEqual([
+      'start binding',
+      'end binding',
+      'start permissions',
+      'end permissions',
+      'start audio',
+      'end audio',
+      'root',
+    ]);
   });
 
   it('asks for Bluetooth, then Bluetooth connections, and goes on after refusals and failures', async () => {
