@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { isId, newId } from '../ids';
@@ -119,7 +120,8 @@ export class RoomMessageService {
       senderId: sender?.id ?? null,
       type,
       createdAt: now.toISOString(),
-      referenceId: options.referenceId ?? null,
+      // Server-made messages get a reference id too: the app treats two absent ones as equal.
+      referenceId: options.referenceId ?? randomUUID(),
       body,
       replyId: options.replyId ?? null,
     });
