@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { renderWithProviders } from '../../../jest/render';
+import { createAppStore } from '../state';
+import { useCloseAppBottomSheet } from './AppBottomSheet';
+import { showAppBottomSheet, type AppBottomSheetOptions, type SheetBodyWithOwnHandle } from './appBottomSheet';
+import { AppBottomSheetHost } from './AppBottomSheetHost';
+
+const screenHeight = Dimensions.get('window').height;
+
+async function openSheet(child: React.ReactElement, options?: AppBottomSheetOptions) {
+  const store = createAppStore();
+  await renderWithProviders(<AppBottomSheetHost />, { store });
+  let returned: unknown = 'not called';
+  await act(async () => {
+    returned = showAppBottomSheet(store, child, options);
+  });
+  return { store, returned };
+}
+
+const ProfileLike: SheetBodyWithOwnHandle<object> = () => (
+  <View testID="sheet-content">
+    <Text>個人資料</Text>
+  </View>
+);
+ProfileLike.ownsDragHandle = true;
+
+function ClosingBody() {
+  const close = useCloseAppBottomSheet();
+  return <Button onPress={close}>完成</Button>;
+}
+
+describe('showAppBottomSheet', () => {
+  it.each<[string, AppBottomSheetOptions | undefined, number]>([
+    ['no height: half the screen', undefined, screenHeight / 2],
+    ['a small height as given', { maxHeight: 250 }, 250],
+    ['a tall height, scroll-controlled, as given', { maxHeight: screenHeight * 0.8, scrollControlled: true }, screenHeight * 0.8],
+    ['a tall height without scroll control: the usual share', { maxHeight: screenHeight * 0.8 }, (screenHeight * 9) / 16],
+    ['a height above the screen: the screen', { maxHeight: screenHeight * 2, scrollControlled: true }, screenHeight],
+  ])('limits the sheet for %s', async (_case, options, limit) => {
+    const { returned } = await openSheet(<Text>內容</Text>, options);
+    expect(returned).toBeUndefined();
+    const sheet = screen.getByTestId('app-bottom-sheet');
+    expect(StyleSheet.flatten(sheet.props.style).maxHeight).toBeCloseTo(limit);
+  });
+
+  it('puts the drag handle above an ordinary child', async () => {
+    await openSheet(<View testID="sheet-content" />);
+    const order = screen
+      .getByTestId('app-bottom-sheet')
+      .queryAll((node) => node.props.testID === 'drag-handle' || node.props.testID === 'sheet-content')
+      .map((node) => node.props.testID);
+    expect(order).toEqual(['drag-handle', 'sheet-content']);
+  });
+
+  it('adds no second handle to a body that brings its own', async () => {
+    await openSheet(<ProfileLike />);
+    expect(screen.getByTestId('sheet-content')).toBeTruthy();
+    expect(screen.queryByTestId('drag-handle')).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('app-bottom-sheet-backdrop'))],
+    ['its content', () => fireEvent.press(screen.getByText('完成'))],
+  ])('closes on %s', async (_case, closeIt) => {
+    await openSheet(<ClosingBody />);
+    expect(screen.getByTestId('app-bottom-sheet')).toBeTruthy();
+    await closeIt();
+    await waitFor(() => expect(screen.queryByTestId('app-bottom-sheet')).toBeNull());
+  });
+
+  it('lays a sheet opened from a sheet over it and closes only the top one', async () => {
+    const { store } = await openSheet(<Text>第一層</Text>);
+    await act(async () => showAppBottomSheet(store, <ClosingBody />));
+    expect(screen.getAllByTestId('app-bottom-sheet')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('完成'));
+    await waitFor(() => expect(screen.getAllByTestId('app-bottom-sheet')).toHaveLength(1));
+    expect(screen.getByText('第一層')).toBeTruthy();
+  });
+});

@@ -1,0 +1,124 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bringsOwnDragHandle, sheetHeightLimit, type AppBottomSheetEntry } from './appBottomSheet';
+import { DragHandle } from './DragHandle';
+
+const useNativeDriver = Platform.OS !== 'web';
+const openMs = 250;
+const closeMs = 200;
+/** A downward drag this long, or this fast, dismisses the sheet. */
+const dismissDistance = 80;
+const dismissVelocity = 1;
+
+const CloseSheetContext = createContext<() => void>(() => undefined);
+
+/** Closes the sheet that the calling view is drawn in; outside a sheet it does nothing. */
+export function useCloseAppBottomSheet(): () => void {
+  return useContext(CloseSheetContext);
+}
+
+interface Props {
+  entry: AppBottomSheetEntry;
+  /** Called once the sheet has slid out of view. */
+  onClosed: (id: number) => void;
+}
+
+export function AppBottomSheet({ entry, onClosed }: Props) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const limit = sheetHeightLimit(screenHeight, entry.options);
+  const [shown] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: openMs, useNativeDriver }).start();
+  }, [shown]);
+
+  // A second close (a double tap on the backdrop) takes over the running slide, so
+  // only one of them finishes and reports.
+  const close = useCallback(() => {
+    Animated.timing(shown, { toValue: 0, duration: closeMs, useNativeDriver }).start(({ finished }) => {
+      if (finished) onClosed(entry.id);
+    });
+  }, [shown, onClosed, entry.id]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Only a mostly vertical downward drag is the sheet's; the rest stays with its content.
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > dismissDistance || g.vy > dismissVelocity) close();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [drag, close],
+  );
+
+  const slide = Animated.add(
+    shown.interpolate({ inputRange: [0, 1], outputRange: [limit + insets.bottom, 0] }),
+    drag,
+  );
+  const body = bringsOwnDragHandle(entry.child) ? (
+    entry.child
+  ) : (
+    <View style={styles.column}>
+      <View style={styles.gap} />
+      <DragHandle />
+      {entry.child}
+    </View>
+  );
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop, opacity: shown }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="關閉" testID="app-bottom-sheet-backdrop" />
+      </Animated.View>
+      <Animated.View
+        {...pan.panHandlers}
+        style={[
+          styles.sheet,
+          {
+            maxHeight: limit + insets.bottom,
+            paddingBottom: insets.bottom,
+            backgroundColor: theme.colors.elevation.level1,
+            transform: [{ translateY: slide }],
+          },
+        ]}
+        testID="app-bottom-sheet"
+      >
+        <CloseSheetContext.Provider value={close}>{body}</CloseSheetContext.Provider>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  // The handle is centred; the content keeps the sheet's full width, as list rows expect.
+  column: { alignItems: 'stretch', justifyContent: 'flex-start', flexShrink: 1 },
+  gap: { height: 5 },
+});

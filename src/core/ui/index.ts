@@ -1,0 +1,16 @@
+export { AppBottomSheetHost } from './AppBottomSheetHost';
+export { useCloseAppBottomSheet } from './AppBottomSheet';
+export {
+  showAppBottomSheet,
+  type AppBottomSheetOptions,
+  type SheetBodyWithOwnHandle,
+} from './appBottomSheet';
+export { ChipList } from './ChipList';
+export { DefaultAvatarImage } from './DefaultAvatarImage';
+export { DragHandle } from './DragHandle';
+export { EmptyState } from './EmptyState';
+export { ExpandableSection } from './ExpandableSection';
+export { LoadingIndicator } from './LoadingIndicator';
+export { LottieAnimation, type LottieAnimationProps, type LottieSource } from './LottieAnimation';
+export { PeekableText, type PeekableTextProps } from './PeekableText';
+export { tintedSurfaceColor } from './tintedSurfaceColor';

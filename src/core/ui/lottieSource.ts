@@ -1,0 +1,33 @@
+import type { AnimationObject } from 'lottie-react-native';
+
+/** An animation as the app ships it: Lottie JSON (`require` of a .json), a dotLottie asset, or a URL. */
+export type LottieSource = AnimationObject | number | { uri: string };
+
+export interface LottieAnimationProps {
+  source: LottieSource;
+  /** Plays again from the start each time it ends. */
+  loop?: boolean;
+  /** With only one side given, the other follows the animation's own aspect ratio (square when unknown). */
+  width?: number;
+  height?: number;
+  testID?: string;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+function aspectRatio(source: LottieSource): number {
+  if (typeof source === 'number' || !('w' in source)) return 1;
+  const { w, h } = source;
+  return typeof w === 'number' && typeof h === 'number' && w > 0 && h > 0 ? w / h : 1;
+}
+
+export function animationSize(source: LottieSource, width?: number, height?: number): Size | undefined {
+  if (width !== undefined && height !== undefined) return { width, height };
+  const ratio = aspectRatio(source);
+  if (height !== undefined) return { width: height * ratio, height };
+  if (width !== undefined) return { width, height: width / ratio };
+  return undefined;
+}
