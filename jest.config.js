@@ -5,6 +5,9 @@ const nodeBabel = {
 };
 
 module.exports = {
+  // Suites that run the stand-in server seed it first, hashing the demo passwords
+  // with scrypt: slow on purpose, and slower still beside the other suites.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
