@@ -81,7 +81,7 @@ describe('AboutScreen', () => {
     await tapVersion(10);
     expect(screen.getByTestId('about-bamboo')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('返回'));
     expect(screen.queryByText('軟體資訊')).toBeNull();
     await fireEvent.press(screen.getByText('關於'));
     expect(screen.getByTestId('about-icon')).toBeTruthy();

@@ -40,7 +40,7 @@ export function AboutScreen({ loadPackageInfo = readPackageInfo }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.canGoBack() && navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="返回" onPress={() => navigation.canGoBack() && navigation.goBack()} />
         <Appbar.Content title="軟體資訊" />
       </Appbar.Header>
       <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>

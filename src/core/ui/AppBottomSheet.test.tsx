@@ -36,8 +36,16 @@ describe('showAppBottomSheet', () => {
   it.each<[string, AppBottomSheetOptions | undefined, number]>([
     ['no height: half the screen', undefined, screenHeight / 2],
     ['a small height as given', { maxHeight: 250 }, 250],
-    ['a tall height, scroll-controlled, as given', { maxHeight: screenHeight * 0.8, scrollControlled: true }, screenHeight * 0.8],
-    ['a tall height without scroll control: the usual share', { maxHeight: screenHeight * 0.8 }, (screenHeight * 9) / 16],
+    [
+      'a tall height, scroll-controlled, as given',
+      { maxHeight: screenHeight * 0.8, scrollControlled: true },
+      screenHeight * 0.8,
+    ],
+    [
+      'a tall height without scroll control: the usual share',
+      { maxHeight: screenHeight * 0.8 },
+      (screenHeight * 9) / 16,
+    ],
     ['a height above the screen: the screen', { maxHeight: screenHeight * 2, scrollControlled: true }, screenHeight],
   ])('limits the sheet for %s', async (_case, options, limit) => {
     const { returned } = await openSheet(<Text>內容</Text>, options);

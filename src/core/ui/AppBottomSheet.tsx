@@ -70,10 +70,7 @@ export function AppBottomSheet({ entry, onClosed }: Props) {
     [drag, close],
   );
 
-  const slide = Animated.add(
-    shown.interpolate({ inputRange: [0, 1], outputRange: [limit + insets.bottom, 0] }),
-    drag,
-  );
+  const slide = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [limit + insets.bottom, 0] }), drag);
   const body = bringsOwnDragHandle(entry.child) ? (
     entry.child
   ) : (
@@ -87,7 +84,12 @@ export function AppBottomSheet({ entry, onClosed }: Props) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop, opacity: shown }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="關閉" testID="app-bottom-sheet-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="關閉"
+          testID="app-bottom-sheet-backdrop"
+        />
       </Animated.View>
       <Animated.View
         {...pan.panHandlers}

@@ -13,9 +13,7 @@ const items = [
 describe('ChipList', () => {
   it('shows one chip per item, in order, an absent name as empty', async () => {
     await renderWithProviders(<ChipList items={items} />);
-    const labels = screen
-      .getAllByTestId('mention-chip')
-      .map((chip) => within(chip).getByText(/^.*$/).props.children);
+    const labels = screen.getAllByTestId('mention-chip').map((chip) => within(chip).getByText(/^.*$/).props.children);
     expect(labels).toEqual(['柚子皮', '小筍子', '']);
   });
 

@@ -1,7 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { collapsedLines, collapsedPrefix, peekEllipsis, peekFontSize, peekLineHeight, peekLinkText, type PeekLayout } from './peekable';
+import {
+  collapsedLines,
+  collapsedPrefix,
+  peekEllipsis,
+  peekFontSize,
+  peekLineHeight,
+  peekLinkText,
+  type PeekLayout,
+} from './peekable';
 
 export interface PeekableTextProps {
   text: string;
