@@ -23,11 +23,23 @@ const children = [
   spawn('node', ['scripts/serve-web.mjs', '--dir=dist', `--port=${webPort}`], { cwd: root, stdio: 'inherit', env }),
 ];
 
-setTimeout(() => {
-  console.log(`\n青柚 is running: open http://127.0.0.1:${webPort}/ in a browser.`);
-  console.log(`Development hooks key: ${devKey}`);
-  console.log('Press Ctrl+C to stop.\n');
-}, 1500);
+// Tell the user where to go once the server answers.
+async function announceWhenReady() {
+  for (let attempt = 0; attempt < 120; attempt += 1) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${serverPort}/health`);
+      if (answer.ok) {
+        console.log(`\n青柚 is running: open http://127.0.0.1:${webPort}/ in a browser.`);
+        console.log('Sign in with one of the demo accounts above. Press Ctrl+C to stop.\n');
+        return;
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+void announceWhenReady();
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');
