@@ -52,8 +52,9 @@ export function AppRoot() {
               <Stack.Screen key={name} name={name} component={screen} />
             ))}
           </Stack.Navigator>
+          {/* Inside the navigator, so that a sheet's content can navigate. */}
+          <AppBottomSheetHost />
         </NavigationContainer>
-        <AppBottomSheetHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
