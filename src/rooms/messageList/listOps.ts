@@ -1,0 +1,183 @@
+/**
+ * The message list's rewrites as pure functions over a list held newest first.
+ * Each answers the very list it was given when nothing changes, so the controller
+ * publishes nothing then.
+ */
+import {
+  AudioMessage,
+  ImageMessage,
+  markReplyDeleted,
+  MessageStatus,
+  RoomMessage,
+  SystemMessage,
+  TextMessage,
+  type Profile,
+  type RoomPayload,
+} from '../../messages/models';
+
+export type MessageList = readonly RoomMessage[];
+
+/** The newest messages kept when the reader is at the newest end. */
+export const NEWEST_KEPT = 100;
+
+export const DELETED_MESSAGE_ACTION = 'DELETED_MESSAGE';
+export const DELETED_MESSAGE_TEXT = '∑(✘Д✘๑ ) 這個訊息已被刪除';
+
+type UserPayload = TextMessage | ImageMessage | AudioMessage;
+
+/** The payload of a message that has a sender, mentions and a reply; null for anything else. */
+export function userPayloadOf(message: RoomMessage): UserPayload | null {
+  const data = message.data;
+  return data instanceof TextMessage || data instanceof ImageMessage || data instanceof AudioMessage ? data : null;
+}
+
+function senderIdOf(message: RoomMessage): string | null {
+  return userPayloadOf(message)?.profile?.id ?? null;
+}
+
+/** Sent by this user: the sender's id and the user's are both known and the same. */
+export function isSentBy(userId: string | null, message: RoomMessage): boolean {
+  const sender = senderIdOf(message);
+  return sender !== null && userId !== null && sender === userId;
+}
+
+/**
+ * Replies to me or mentions me, judged by name. A message with mentions concerns me
+ * only when one of them is me, whatever it replies to. An unknown name of mine
+ * matches nothing.
+ */
+export function concernsMe(me: Profile, message: RoomMessage): boolean {
+  const payload = userPayloadOf(message);
+  const myName = me.name;
+  if (!payload || myName === null) return false;
+  const mentions = payload.userMentions;
+  if (mentions && mentions.length > 0) return mentions.some((mention) => mention.name === myName);
+  return payload.reply?.data?.name === myName;
+}
+
+/** Puts a message at the newest end, first cutting a long list unless the reader is further up. */
+export function insertNewest(list: MessageList, message: RoomMessage, scrolledAway: boolean): MessageList {
+  const kept = list.length > NEWEST_KEPT && !scrolledAway ? list.slice(0, NEWEST_KEPT) : list;
+  const next = new Array<RoomMessage>(kept.length + 1);
+  next[0] = message;
+  for (let i = 0; i < kept.length; i++) next[i + 1] = kept[i];
+  return next;
+}
+
+/**
+ * Confirms a pending copy: the first entry with the message's reference id takes the
+ * message, unless it is already delivered. Without a reference id nothing matches,
+ * so a message sent elsewhere cannot overwrite an unrelated entry.
+ */
+export function replaceByReferenceIn(list: MessageList, message: RoomMessage): MessageList {
+  const ref = message.referenceId;
+  if (ref === null) return list;
+  const index = list.findIndex((entry) => entry.referenceId === ref);
+  if (index < 0 || list[index].messageStatus === MessageStatus.delivered) return list;
+  const next = list.slice();
+  next[index] = message;
+  return next;
+}
+
+/**
+ * A history batch (newest first) put in front of the held list. After a reopened
+ * socket the history repeats what is held: a message held by id is kept once, and
+ * one that is the server's copy of a pending local copy confirms that copy in place.
+ */
+export function mergeHistory(list: MessageList, batch: MessageList): MessageList {
+  if (list.length === 0) return batch;
+  const held = new Set<string>();
+  const pending = new Map<string, number>();
+  list.forEach((entry, i) => {
+    held.add(entry.id);
+    const ref = entry.referenceId;
+    if (ref !== null && entry.messageStatus !== MessageStatus.delivered && !pending.has(ref)) pending.set(ref, i);
+  });
+  let confirmed: RoomMessage[] | null = null;
+  const fresh: RoomMessage[] = [];
+  for (const message of batch) {
+    if (held.has(message.id)) continue;
+    const at = message.referenceId === null ? undefined : pending.get(message.referenceId);
+    if (at !== undefined) {
+      (confirmed ??= list.slice())[at] = message;
+      pending.delete(message.referenceId!);
+    } else {
+      fresh.push(message);
+    }
+  }
+  if (fresh.length === 0 && confirmed === null) return list;
+  return [...fresh, ...(confirmed ?? list)];
+}
+
+/** The notice that takes a deleted message's place. */
+export function toDeletedMessage(message: RoomMessage): RoomMessage {
+  return new RoomMessage<RoomPayload>({
+    id: message.id,
+    roomId: message.roomId,
+    createdAt: message.createdAt,
+    referenceId: null,
+    type: 'SYSTEM_MESSAGE',
+    isBlocked: false,
+    data: new SystemMessage({ action: DELETED_MESSAGE_ACTION, message: DELETED_MESSAGE_TEXT }),
+    messageStatus: MessageStatus.delivered,
+  });
+}
+
+/**
+ * Every entry with the id becomes the deleted notice, and every quote of it is
+ * blanked, also when the quoted message itself is no longer held: its text must
+ * not stay readable in the replies.
+ */
+export function deleteFromList(list: MessageList, id: string): MessageList {
+  const first = list.find((entry) => entry.id === id);
+  const deleted = first ? toDeletedMessage(first) : null;
+  let changed = false;
+  const next = list.map((entry) => {
+    if (deleted && entry.id === id) {
+      changed = true;
+      return deleted;
+    }
+    const payload = userPayloadOf(entry);
+    if (payload?.reply?.id !== id) return entry;
+    changed = true;
+    return entry.copyWith({ data: payload.copyWith({ reply: markReplyDeleted(payload.reply) }) });
+  });
+  return changed ? next : list;
+}
+
+/** Marks the picture of every entry with the id as destroyed, so it cannot be opened again. */
+export function markDestroyedIn(list: MessageList, id: string): MessageList {
+  let changed = false;
+  const next = list.map((entry) => {
+    if (entry.id !== id || !(entry.data instanceof ImageMessage)) return entry;
+    changed = true;
+    return entry.copyWith({ data: entry.data.copyWith({ isDestroyed: true }) });
+  });
+  return changed ? next : list;
+}
+
+/** Rewrites every message sent by the user, keeping the list's length and order. */
+export function rewriteMessagesOf(
+  list: MessageList,
+  userId: string,
+  rewrite: (message: RoomMessage, payload: UserPayload) => RoomMessage,
+): MessageList {
+  let changed = false;
+  const next = list.map((entry) => {
+    const payload = userPayloadOf(entry);
+    if (!payload || !isSentBy(userId, entry)) return entry;
+    changed = true;
+    return rewrite(entry, payload);
+  });
+  return changed ? next : list;
+}
+
+/** The sender's identities changed by `change`, in the payload's copy of the profile. */
+export function withSenderCharacters(
+  message: RoomMessage,
+  payload: UserPayload,
+  change: (characters: readonly string[]) => readonly string[],
+): RoomMessage {
+  const profile = payload.profile.copyWith({ characters: change(payload.profile.characters ?? []) });
+  return message.copyWith({ data: payload.copyWith({ profile }) });
+}

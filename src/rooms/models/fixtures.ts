@@ -1,0 +1,19 @@
+/** Ready-made rooms for tests; a field given as null is absent. */
+import { Room, type RoomInit } from './room';
+
+export function makeRoom(overrides: Partial<RoomInit> = {}): Room {
+  return new Room({
+    id: '66b2a0000000000000000001',
+    title: '青柚大廳',
+    description: '# 歡迎來到青柚大廳',
+    minLevel: 1,
+    minRegisterDays: 0,
+    isPublic: true,
+    allowedCharacters: [],
+    icon: 'https://cdn.example.com/rooms/lobby.png',
+    isLive: false,
+    onlineUsersCount: 12,
+    type: 'group',
+    ...overrides,
+  });
+}
