@@ -1,0 +1,89 @@
+/**
+ * The room calls of the API server. Each holder carries one authorised client and
+ * is made afresh for every request, so every request carries the token stored at
+ * that moment: a sign-in as someone else never sends the previous user's token.
+ */
+import { authorizedClient, path, type ApiClient } from '../../core/api';
+import { provider } from '../../core/state';
+import { expectObject, readField, readWithin, typeError } from '../../core/value/read';
+import { parseDeliveredRoomMessage, type RoomMessage } from '../../messages/models';
+import { parseRoom, type Room } from '../models/room';
+
+/** A required list member of an answer, every element read by `read`; one bad element fails it all. */
+function readAnswerList<T>(data: unknown, member: string, read: (value: unknown) => T): T[] {
+  const json = expectObject(data);
+  return readField(json[member], member, (value) => {
+    if (!Array.isArray(value)) throw typeError('', 'array', value);
+    return value.map((element, i) => readWithin(`[${i}]`, () => read(element)));
+  });
+}
+
+export class RoomListApi {
+  constructor(private readonly client: ApiClient) {}
+
+  /** Every room, in the server's order. */
+  async fetchRoomList(): Promise<Room[]> {
+    const { data } = await this.client.get('/room/list');
+    return readAnswerList(data, 'rooms', parseRoom);
+  }
+}
+
+export class RoomApi {
+  constructor(private readonly client: ApiClient) {}
+
+  /** Sends the edited fields and answers the room as the server now holds it. */
+  async putRoomInfo(
+    roomId: string,
+    title: string,
+    description: string,
+    minLevel: number,
+    minRegisterDays: number,
+  ): Promise<Room> {
+    const { data } = await this.client.put(path`/room/${roomId}/update-room-info`, {
+      body: { title, description, minLevel, minRegisterDays, isPublic: true },
+    });
+    return readField(expectObject(data).room, 'room', parseRoom);
+  }
+}
+
+export class RoomMessageApi {
+  constructor(private readonly client: ApiClient) {}
+
+  /**
+   * The page of messages before `messageId`, newest first, each marked delivered.
+   * The ids travel in the query: a GET carries no body on Android or in a browser.
+   */
+  async fetchOlderMessages(roomId: string, messageId: string): Promise<RoomMessage[]> {
+    const { data } = await this.client.get('/message/old-messages', { query: { roomId, messageId } });
+    return readAnswerList(data, 'messages', parseDeliveredRoomMessage);
+  }
+
+  async deleteRoomMessage(messageId: string): Promise<void> {
+    await this.client.delete(path`/message/${messageId}`);
+  }
+
+  async destroyRoomImage(messageId: string): Promise<void> {
+    await this.client.post('/message/destroy-image', { body: { messageId } });
+  }
+}
+
+export async function roomListApi(): Promise<RoomListApi> {
+  return new RoomListApi(await authorizedClient());
+}
+
+export async function roomApi(): Promise<RoomApi> {
+  return new RoomApi(await authorizedClient());
+}
+
+export async function roomMessageApi(): Promise<RoomMessageApi> {
+  return new RoomMessageApi(await authorizedClient());
+}
+
+/**
+ * Where the message list gets its holder for older pages: a maker of fresh holders,
+ * so that the one kept for the run holds no token of its own.
+ */
+export const roomMessageApiProvider = provider((): (() => Promise<RoomMessageApi>) => roomMessageApi, {
+  name: 'roomMessageApiProvider',
+  keepAlive: true,
+});
