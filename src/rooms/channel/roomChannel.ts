@@ -24,14 +24,16 @@ function errorTextOf(event: unknown): string {
   return typeof message === 'string' && message !== '' ? message : 'socket error';
 }
 
-/** The platform's WebSocket, as React Native and the browser have it. */
-export const platformSocket: SocketFactory = (url, events) => {
-  const socket = new WebSocket(url);
+/** Ties a socket as React Native and the browser have it to the channel's events. */
+export function adaptWebSocket(socket: WebSocket, events: SocketEvents): OpenSocket {
   socket.onmessage = (event) => events.message(event.data);
   socket.onerror = (event) => events.error(errorTextOf(event));
   socket.onclose = () => events.close();
   return { close: () => socket.close() };
-};
+}
+
+/** The platform's own WebSocket. */
+export const platformSocket: SocketFactory = (url, events) => adaptWebSocket(new WebSocket(url), events);
 
 /** Handles one frame; answers why it could not be read, or null. */
 export type FrameHandler = (data: unknown) => Error | null;
