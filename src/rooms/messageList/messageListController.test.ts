@@ -110,6 +110,14 @@ describe('handleIncomingMessage', () => {
     ['a mention of me at the newest end is added, not queued', mentioning('小美'), 0, []],
     ['a mention of me while scrolled away is added and queued', mentioning('小美'), 400, ['m9']],
     ['a mention of someone else while scrolled away is only added', mentioning('阿華'), 400, []],
+    [
+      'a reply to me while scrolled away is added and queued',
+      textFrom(other, 9, {
+        text: { reply: new Reply({ id: 'm0', type: 'TEXT_MESSAGE', data: new ReplyData({ name: '小美' }) }) },
+      }),
+      400,
+      ['m9'],
+    ],
   ])('%s', (_, message, offset, queued) => {
     bed.hold([textFrom(other, 1)]);
     bed.scroll.updateOffset(offset);

@@ -1,0 +1,198 @@
+/**
+ * Cost of a live room message on its way in: 1,000 message frames through the room
+ * channel's frame handler and the message list controller, with a reader at the
+ * newest end (so every insert cuts the list back to 100 first) and one watcher of the
+ * list, against JSON.parse of the same frames alone, side by side in one run. The
+ * figure is the ratio of the two; the goal is at most 2, with the list at 101.
+ */
+import { controllerOf, createAppStore, notifierProvider, watch } from '../src/core/state';
+import { Profile, type RoomMessage } from '../src/messages/models';
+import { applyRoomFrameEffects, type RoomFrameTargets } from '../src/rooms/channel/applyRoomFrame';
+import { handleRoomFrame, type RoomFrameContext } from '../src/rooms/channel/roomFrames';
+import { MessageListController } from '../src/rooms/messageList/messageListController';
+import { chatScrollControllerProvider } from '../src/rooms/messageList/messageScroll';
+import { mentionQueueProvider } from '../src/rooms/messageList/mentionQueue';
+
+const ROOM_ID = '65f1a2b3c4d5e6f708192a3b';
+const FRAMES = 1_000;
+const TEXTS = [
+  '大家晚安，今天的直播好好看！',
+  '有人要一起組隊打副本嗎？今晚九點上線，缺一個補師跟一個坦克，歡迎私訊我～',
+  '哈哈哈哈哈 笑死',
+  '請問這個活動要怎麼報名？我看公告寫得不是很清楚，有沒有人可以幫忙解釋一下流程，感謝感謝🙏',
+  '+1',
+  '早安☀️',
+];
+
+function profileJson(i: number): Record<string, unknown> {
+  const n = i % 17;
+  return {
+    id: `65f1c0ffee${String(n).padStart(14, '0')}`,
+    email: `user${n}@example.com`,
+    name: `使用者${n}號`,
+    birthday: '1997-03-0' + ((n % 9) + 1),
+    gender: n % 2 === 0 ? 'female' : 'male',
+    slogan: n % 3 === 0 ? null : '喜歡聊天、看電影，也喜歡貓',
+    title: n % 5 === 0 ? '資深聊天王' : null,
+    level: 3 + n,
+    exp: 1200 + n * 37,
+    role: 'USER',
+    characters: ['admin', 'vip', 'cat_lover', 'gem'].slice(0, n % 4),
+    created_at: '2023-08-21T10:15:30.000Z',
+    avatarUrl: `https://cdn.example.com/avatars/${n}.jpg`,
+    totalBlocked: n % 3,
+  };
+}
+
+function frameText(i: number): string {
+  const type = i % 7 === 3 ? 'IMAGE_MESSAGE' : 'TEXT_MESSAGE';
+  const mentions =
+    i % 4 === 1 ? [{ id: `65f1c0ffee${String((i + 5) % 17).padStart(14, '0')}`, name: '使用者5號' }] : [];
+  const reply =
+    i % 3 === 0
+      ? {
+          id: `msg-${i - 1}`,
+          type: 'TEXT_MESSAGE',
+          data: { name: '使用者3號', media: null, message: TEXTS[i % 6], caption: null },
+        }
+      : null;
+  const data =
+    type === 'TEXT_MESSAGE'
+      ? { message: TEXTS[i % TEXTS.length], profile: profileJson(i), userMentions: mentions, reply, extra: null }
+      : {
+          medias: [`https://cdn.example.com/images/${i}.jpg?w=1080&h=1350`],
+          caption: '今天的晚餐',
+          userMentions: mentions,
+          profile: profileJson(i),
+          isInstantImage: false,
+          isDestroyed: false,
+          reply,
+        };
+  return JSON.stringify({
+    id: `msg-${i}`,
+    roomId: ROOM_ID,
+    createdAt: new Date(Date.UTC(2024, 4, 1, 8, 0, i % 60, i % 1000)).toISOString(),
+    referenceId: `0b9e2c4a-6f1d-4e8b-9a7c-${String(i).padStart(12, '0')}`,
+    type,
+    isBlocked: false,
+    data,
+    messageStatus: 'delivered',
+  });
+}
+
+const frames = Array.from({ length: FRAMES }, (_, i) => frameText(i));
+const bytes = frames.reduce((sum, text) => sum + text.length, 0);
+const me = new Profile({ id: 'me-0000000000000000000000', name: '我' });
+const context: RoomFrameContext = { roomId: ROOM_ID, room: null };
+
+/** A room visit's list, with the room screen's watcher counting what it would redraw. */
+function openList() {
+  const store = createAppStore();
+  const listProvider = notifierProvider(
+    () => new MessageListController({ roomId: () => ROOM_ID, fetchOlderMessages: async () => [] }),
+    { name: 'roomMessageListProvider' },
+  );
+  let redraws = 0;
+  const stops = [
+    watch(store, listProvider, () => redraws++),
+    watch(store, mentionQueueProvider),
+    watch(store, chatScrollControllerProvider),
+  ];
+  const list = controllerOf(store, listProvider);
+  list.prependMessages(
+    frames.slice(0, 100).map((text) => (handleRoomFrame(text, context).effects[0] as { message: RoomMessage }).message),
+  );
+  const none = () => undefined;
+  const targets: RoomFrameTargets = {
+    newYear: none,
+    deleteMessage: none,
+    setOnlineCount: none,
+    connected: none,
+    joinLive: none,
+    setOnAir: none,
+    incomingMessage: (message) => list.handleIncomingMessage(message, me),
+    historyLoaded: none,
+    history: none,
+  };
+  return {
+    length: () => store.get(listProvider.atom).length,
+    redraws: () => redraws,
+    receive(text: string): number {
+      const { effects, error } = handleRoomFrame(text, context);
+      if (error) throw error;
+      applyRoomFrameEffects(effects, targets);
+      return effects.length;
+    },
+    close: () => stops.forEach((stop) => stop()),
+  };
+}
+
+function parseOnly(): number {
+  let sink = 0;
+  for (const text of frames) sink += (JSON.parse(text) as { id: string }).id.length;
+  return sink;
+}
+
+function handlerOnly(): number {
+  let sink = 0;
+  for (const text of frames) sink += handleRoomFrame(text, context).effects.length;
+  return sink;
+}
+
+const room = openList();
+function throughTheList(): number {
+  let sink = 0;
+  for (const text of frames) sink += room.receive(text);
+  return sink;
+}
+
+function time(run: () => number): { ms: number; sink: number } {
+  const start = process.hrtime.bigint();
+  const sink = run();
+  return { ms: Number(process.hrtime.bigint() - start) / 1e6, sink };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const WARM_UP = 20;
+const ROUNDS = 31;
+let sink = 0;
+for (let i = 0; i < WARM_UP; i++) sink += parseOnly() + handlerOnly() + throughTheList();
+
+const sides = { parse: [] as number[], handler: [] as number[], list: [] as number[] };
+const ratios = { handler: [] as number[], list: [] as number[] };
+const order: (keyof typeof sides)[] = ['parse', 'handler', 'list'];
+for (let round = 0; round < ROUNDS; round++) {
+  // Rotate which side runs first so drift in the machine's speed hits all alike.
+  const ms: Record<string, number> = {};
+  for (let k = 0; k < order.length; k++) {
+    const side = order[(round + k) % order.length];
+    const run = side === 'parse' ? parseOnly : side === 'handler' ? handlerOnly : throughTheList;
+    const result = time(run);
+    sink += result.sink;
+    ms[side] = result.ms;
+    sides[side].push(result.ms);
+  }
+  ratios.handler.push(ms.handler / ms.parse);
+  ratios.list.push(ms.list / ms.parse);
+}
+
+const perFrame = (ms: number) => ((ms / FRAMES) * 1000).toFixed(2);
+const spread = (values: number[]) =>
+  `${median(values).toFixed(2)} (median; min ${Math.min(...values).toFixed(2)}, max ${Math.max(...values).toFixed(2)})`;
+console.log(
+  `live message frames: ${FRAMES} per round, ${(bytes / FRAMES / 1024).toFixed(2)} KiB of JSON each, ${ROUNDS} rounds`,
+);
+console.log(`JSON.parse alone:                 ${perFrame(median(sides.parse))} µs per frame`);
+console.log(`frame handler alone:              ${perFrame(median(sides.handler))} µs per frame`);
+console.log(`frame handler + list controller:  ${perFrame(median(sides.list))} µs per frame`);
+console.log(`ratio handler / parse:            ${spread(ratios.handler)}`);
+console.log(`ratio (handler + list) / parse:   ${spread(ratios.list)}; goal ≤ 2`);
+console.log(
+  `list length after every insert at the newest end: ${room.length()} (goal 101); the watcher saw ${room.redraws()} lists`,
+);
+room.close();
+if (sink === 0) console.log('(nothing was read)');
