@@ -25,10 +25,11 @@ afterAll(async () => {
   await deleteToken();
   await standIn.close();
 });
-beforeEach(() => {
+// The channel's log lines, kept for the tests that count them.
+beforeAll(() => {
   lines = jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => lines.mockRestore());
+afterAll(() => lines.mockRestore());
 
 const countOf = (ids: string[], id: string) => ids.filter((x) => x === id).length;
 const unique = (ids: string[]) => new Set(ids).size === ids.length;
@@ -89,14 +90,19 @@ describe('two users in one room', () => {
   test('a dropped socket is reopened, and its history adds no row twice', async () => {
     const held = mine.ids();
     const connections = mine.connectedAt.length;
+    const linesBefore = lines.mock.calls.length;
     expect(await dropRoomSockets(standIn, xiaoming.profile.id!)).toBe(1);
     await waitFor(() => mine.connectedAt.length > connections && mine.loading() === 'loaded', 'the reopened socket');
     const { stored } = await postText(xiaohua, lobby, '我回來了');
     await waitFor(() => mine.ids()[0] === stored.id, 'a message on the reopened socket');
     expect(mine.ids()).toEqual([stored.id, ...held]);
     expect(unique(mine.ids())).toBe(true);
-    const said = lines.mock.calls.map(([line]) => String(line));
-    expect(said.filter((l) => l.endsWith('] done'))).toHaveLength(1);
+    const said = lines.mock.calls.slice(linesBefore).map(([line]) => String(line));
+    expect(said).toEqual([
+      '[chatStreamProvider] done',
+      '[chatStreamProvider] disposed',
+      '[chatStreamProvider] connected',
+    ]);
   });
 });
 

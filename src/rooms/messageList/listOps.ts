@@ -79,24 +79,36 @@ export function replaceByReferenceIn(list: MessageList, message: RoomMessage): M
   return next;
 }
 
+/** The notice that the server and this list put in place of a deleted message. */
+export function isDeletedNotice(message: RoomMessage): boolean {
+  return message.data instanceof SystemMessage && message.data.action === DELETED_MESSAGE_ACTION;
+}
+
 /**
  * A history batch (newest first) put in front of the held list. After a reopened
- * socket the history repeats what is held: a message held by id is kept once, and
- * one that is the server's copy of a pending local copy confirms that copy in place.
+ * socket the history repeats what is held: a message held by id is kept once, one
+ * that is the server's copy of a pending local copy confirms that copy in place, and
+ * a held message that the history shows deleted (its deletion frame was missed while
+ * the socket was down) is deleted here too.
  */
 export function mergeHistory(list: MessageList, batch: MessageList): MessageList {
   if (list.length === 0) return batch;
-  const held = new Set<string>();
+  const held = new Map<string, RoomMessage>();
   const pending = new Map<string, number>();
   list.forEach((entry, i) => {
-    held.add(entry.id);
+    if (!held.has(entry.id)) held.set(entry.id, entry);
     const ref = entry.referenceId;
     if (ref !== null && entry.messageStatus !== MessageStatus.delivered && !pending.has(ref)) pending.set(ref, i);
   });
   let confirmed: RoomMessage[] | null = null;
   const fresh: RoomMessage[] = [];
+  const missedDeletions: string[] = [];
   for (const message of batch) {
-    if (held.has(message.id)) continue;
+    const heldCopy = held.get(message.id);
+    if (heldCopy) {
+      if (isDeletedNotice(message) && !isDeletedNotice(heldCopy)) missedDeletions.push(message.id);
+      continue;
+    }
     const at = message.referenceId === null ? undefined : pending.get(message.referenceId);
     if (at !== undefined) {
       (confirmed ??= list.slice())[at] = message;
@@ -105,8 +117,9 @@ export function mergeHistory(list: MessageList, batch: MessageList): MessageList
       fresh.push(message);
     }
   }
-  if (fresh.length === 0 && confirmed === null) return list;
-  return [...fresh, ...(confirmed ?? list)];
+  let next: MessageList = fresh.length === 0 && confirmed === null ? list : [...fresh, ...(confirmed ?? list)];
+  for (const id of missedDeletions) next = deleteFromList(next, id);
+  return next;
 }
 
 /** The notice that takes a deleted message's place. */

@@ -2,7 +2,7 @@ import { controllerOf } from '../../core/state';
 import { ModelReadError } from '../../core/value';
 import { ImageMessage, MessageStatus, Reply, ReplyData, SystemMessage, type RoomMessage } from '../../messages/models';
 import { makeImageMessage, makeRoomMessage } from '../../messages/models/fixtures';
-import { DELETED_MESSAGE_TEXT } from './listOps';
+import { DELETED_MESSAGE_TEXT, toDeletedMessage } from './listOps';
 import { mentionQueueProvider } from './mentionQueue';
 import { toIndexMotion } from './messageScroll';
 import { held, listTestbed, me, other, textFrom } from './testbed';
@@ -158,6 +158,16 @@ describe('addHistory', () => {
     bed.list.addHistory([textFrom(other, 6), stored, ...held(2)]);
     expect(bed.ids()).toEqual(['m6', 'm5', 'm1', 'm0']);
     expect(bed.messages()[1].messageStatus).toBe(MessageStatus.delivered);
+  });
+
+  test('applies a deletion whose frame was missed while the socket was down', () => {
+    bed.hold([quoting(3, 'm1'), ...held(2)]);
+    const notice = toDeletedMessage(textFrom(other, 1));
+    bed.list.addHistory([quoting(3, 'm1'), notice, textFrom(other, 0)]);
+    const [reply, deleted] = bed.messages();
+    expect(bed.ids()).toEqual(['m3', 'm1', 'm0']);
+    expect(deleted.data).toEqual(new SystemMessage({ action: 'DELETED_MESSAGE', message: DELETED_MESSAGE_TEXT }));
+    expect((reply.data as { reply: Reply }).reply.data?.message).toBe('已刪除的訊息');
   });
 
   test('publishes nothing when the history holds nothing new', () => {
