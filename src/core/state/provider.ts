@@ -183,7 +183,8 @@ function defineProvider<S, C>(
     return get(box);
   });
   changes.debugLabel = `${name}.changes`;
-  const state = atom((get) => get(changes).value);
+  // Straight from the box, not through `changes`: each derived step costs every write.
+  const state = atom((get) => get(get(lifecycle).box).value);
   state.debugLabel = name;
   const controller = atom((get) => get(lifecycle).controller);
   controller.debugLabel = `${name}.controller`;
