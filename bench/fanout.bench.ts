@@ -152,12 +152,21 @@ async function main(): Promise<void> {
   const raw = poster(ports.raw);
 
   const signIn = async (email: string) =>
-    (JSON.parse(await standIn('/auth/signin', JSON.stringify({ email, password: ports.password }))) as { token: string }).token;
+    (
+      JSON.parse(await standIn('/auth/signin', JSON.stringify({ email, password: ports.password }))) as {
+        token: string;
+      }
+    ).token;
   const senderToken = await signIn(SENDER.email);
   const listenerToken = await signIn(LISTENER.email);
 
   const standInAudience = new Audience(
-    await connectAll(Array.from({ length: clients }, () => `ws://127.0.0.1:${ports.standIn}?token=${listenerToken}&room=${LOBBY}&appVersion=4`)),
+    await connectAll(
+      Array.from(
+        { length: clients },
+        () => `ws://127.0.0.1:${ports.standIn}?token=${listenerToken}&room=${LOBBY}&appVersion=4`,
+      ),
+    ),
     (frame) => frame.referenceId,
   );
   const rawAudience = new Audience(
@@ -216,10 +225,16 @@ async function main(): Promise<void> {
   const s = report(standInTimes);
   const r = report(rawTimes);
   const frameBytes = Buffer.byteLength(JSON.stringify(template));
-  console.log(`room fan-out: ${clients} clients, ${messages} messages (after ${warmUp} warm-up), frames of ${frameBytes} bytes`);
+  console.log(
+    `room fan-out: ${clients} clients, ${messages} messages (after ${warmUp} warm-up), frames of ${frameBytes} bytes`,
+  );
   console.log(`                              median      p99   (send to last client's receipt)`);
-  console.log(`stand-in /message/send-message ${s.median.toFixed(2).padStart(6)} ms ${s.p99.toFixed(2).padStart(6)} ms`);
-  console.log(`raw ws broadcast over HTTP     ${r.median.toFixed(2).padStart(6)} ms ${r.p99.toFixed(2).padStart(6)} ms`);
+  console.log(
+    `stand-in /message/send-message ${s.median.toFixed(2).padStart(6)} ms ${s.p99.toFixed(2).padStart(6)} ms`,
+  );
+  console.log(
+    `raw ws broadcast over HTTP     ${r.median.toFixed(2).padStart(6)} ms ${r.p99.toFixed(2).padStart(6)} ms`,
+  );
   console.log(
     `ratio stand-in / raw:          ${(s.median / r.median).toFixed(2).padStart(6)}    ${(s.p99 / r.p99).toFixed(2).padStart(6)}    (goal: p99 ≤ 1.5)`,
   );

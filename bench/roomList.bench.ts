@@ -12,72 +12,12 @@ import { handleRoomFrame, type RoomFrameContext } from '../src/rooms/channel/roo
 import { MessageListController } from '../src/rooms/messageList/messageListController';
 import { chatScrollControllerProvider } from '../src/rooms/messageList/messageScroll';
 import { mentionQueueProvider } from '../src/rooms/messageList/mentionQueue';
+import { ROOM_ID, roomMessageJson } from './roomMessageJson';
 
-const ROOM_ID = '65f1a2b3c4d5e6f708192a3b';
 const FRAMES = 1_000;
-const TEXTS = [
-  '大家晚安，今天的直播好好看！',
-  '有人要一起組隊打副本嗎？今晚九點上線，缺一個補師跟一個坦克，歡迎私訊我～',
-  '哈哈哈哈哈 笑死',
-  '請問這個活動要怎麼報名？我看公告寫得不是很清楚，有沒有人可以幫忙解釋一下流程，感謝感謝🙏',
-  '+1',
-  '早安☀️',
-];
-
-function profileJson(i: number): Record<string, unknown> {
-  const n = i % 17;
-  return {
-    id: `65f1c0ffee${String(n).padStart(14, '0')}`,
-    email: `user${n}@example.com`,
-    name: `使用者${n}號`,
-    birthday: '1997-03-0' + ((n % 9) + 1),
-    gender: n % 2 === 0 ? 'female' : 'male',
-    slogan: n % 3 === 0 ? null : '喜歡聊天、看電影，也喜歡貓',
-    title: n % 5 === 0 ? '資深聊天王' : null,
-    level: 3 + n,
-    exp: 1200 + n * 37,
-    role: 'USER',
-    characters: ['admin', 'vip', 'cat_lover', 'gem'].slice(0, n % 4),
-    created_at: '2023-08-21T10:15:30.000Z',
-    avatarUrl: `https://cdn.example.com/avatars/${n}.jpg`,
-    totalBlocked: n % 3,
-  };
-}
 
 function frameText(i: number): string {
-  const type = i % 7 === 3 ? 'IMAGE_MESSAGE' : 'TEXT_MESSAGE';
-  const mentions =
-    i % 4 === 1 ? [{ id: `65f1c0ffee${String((i + 5) % 17).padStart(14, '0')}`, name: '使用者5號' }] : [];
-  const reply =
-    i % 3 === 0
-      ? {
-          id: `msg-${i - 1}`,
-          type: 'TEXT_MESSAGE',
-          data: { name: '使用者3號', media: null, message: TEXTS[i % 6], caption: null },
-        }
-      : null;
-  const data =
-    type === 'TEXT_MESSAGE'
-      ? { message: TEXTS[i % TEXTS.length], profile: profileJson(i), userMentions: mentions, reply, extra: null }
-      : {
-          medias: [`https://cdn.example.com/images/${i}.jpg?w=1080&h=1350`],
-          caption: '今天的晚餐',
-          userMentions: mentions,
-          profile: profileJson(i),
-          isInstantImage: false,
-          isDestroyed: false,
-          reply,
-        };
-  return JSON.stringify({
-    id: `msg-${i}`,
-    roomId: ROOM_ID,
-    createdAt: new Date(Date.UTC(2024, 4, 1, 8, 0, i % 60, i % 1000)).toISOString(),
-    referenceId: `0b9e2c4a-6f1d-4e8b-9a7c-${String(i).padStart(12, '0')}`,
-    type,
-    isBlocked: false,
-    data,
-    messageStatus: 'delivered',
-  });
+  return JSON.stringify(roomMessageJson(i, i % 7 === 3 ? 'IMAGE_MESSAGE' : 'TEXT_MESSAGE', 'delivered'));
 }
 
 const frames = Array.from({ length: FRAMES }, (_, i) => frameText(i));
