@@ -10,7 +10,7 @@ import {
   patchOptional,
   patchRequired,
   rawPayload,
-  ValueObject,
+  JsonValueObject,
   valueShape,
   type JsonObject,
   type Patch,
@@ -44,7 +44,7 @@ const CONVERSATION = valueShape<ConversationFields>('Conversation', [
  * it), the unread count and the newest message. `status` is the server's and is carried,
  * never interpreted.
  */
-export class Conversation extends ValueObject {
+export class Conversation extends JsonValueObject {
   readonly shortId: string;
   readonly status: string;
   readonly unreadMessages: number;
@@ -92,14 +92,6 @@ export class Conversation extends ValueObject {
       createdAt: patchRequired(patch, 'createdAt', this.createdAt),
       lastMessage: patchOptional(patch, 'lastMessage', this.lastMessage),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 

@@ -6,22 +6,14 @@ import {
   readOptionalString,
   readString,
 } from '../../core/value/read';
-import {
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { patchOptional, patchRequired, payloadReader, JsonValueObject, valueShape, type Patch } from '../../core/value';
 import { parseReply, type Reply } from '../../messages/models/reply';
 
 type TextConversationFields = { message: string; reply: Reply };
 const TEXT_CONVERSATION = valueShape<TextConversationFields>('TextConversation', ['message', 'reply']);
 
 /** The payload of a direct text message. */
-export class TextConversation extends ValueObject {
+export class TextConversation extends JsonValueObject {
   readonly message: string;
   readonly reply: Reply | null;
 
@@ -41,14 +33,6 @@ export class TextConversation extends ValueObject {
       message: patchRequired(patch, 'message', this.message),
       reply: patchOptional(patch, 'reply', this.reply),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 
@@ -71,7 +55,7 @@ const IMAGE_CONVERSATION = valueShape<ImageConversationFields>('ImageConversatio
  * The payload of a direct image message. A `medias` element is the picture's URL from
  * the server, or the picked picture itself in a pending local copy; elements are untyped.
  */
-export class ImageConversation extends ValueObject {
+export class ImageConversation extends JsonValueObject {
   readonly medias: readonly unknown[];
   readonly caption: string | null;
   readonly reply: Reply | null;
@@ -107,21 +91,13 @@ export class ImageConversation extends ValueObject {
       isDestroyed: patchOptional(patch, 'isDestroyed', this.isDestroyed),
     });
   }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
 }
 
 type AudioConversationFields = { audio: string; reply: Reply };
 const AUDIO_CONVERSATION = valueShape<AudioConversationFields>('AudioConversation', ['audio', 'reply']);
 
 /** The payload of a direct voice message: the recording's URL, or its local file path while pending. */
-export class AudioConversation extends ValueObject {
+export class AudioConversation extends JsonValueObject {
   readonly audio: string;
   readonly reply: Reply | null;
 
@@ -142,21 +118,13 @@ export class AudioConversation extends ValueObject {
       reply: patchOptional(patch, 'reply', this.reply),
     });
   }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
 }
 
 type SystemConversationFields = { message: string; action: string };
 const SYSTEM_CONVERSATION = valueShape<SystemConversationFields>('SystemConversation', ['message', 'action']);
 
 /** The payload of a direct notice; unlike a room notice both fields are required. */
-export class SystemConversation extends ValueObject {
+export class SystemConversation extends JsonValueObject {
   readonly message: string;
   readonly action: string;
 
@@ -176,14 +144,6 @@ export class SystemConversation extends ValueObject {
       message: patchRequired(patch, 'message', this.message),
       action: patchRequired(patch, 'action', this.action),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 

@@ -18,7 +18,7 @@
  * type BadgeFields = { label: string; level: number; tags: readonly string[] };
  * const BADGE = valueShape<BadgeFields>('Badge', ['label', 'level', 'tags']);
  *
- * class Badge extends ValueObject {
+ * class Badge extends JsonValueObject {
  *   readonly label: string;
  *   readonly level: number | null;
  *   readonly tags: readonly string[] | null;
@@ -37,8 +37,6 @@
  *       tags: patchOptional(patch, 'tags', this.tags),
  *     });
  *   }
- *   toJson(): JsonObject { return this.fieldsToJson(); }
- *   toJSON(): JsonObject { return this.toJson(); }
  * }
  *
  * function parseBadge(value: unknown): Badge {
@@ -54,6 +52,7 @@
  * String(parseBadge({ label: 'vip' }));     // "Badge(label: vip, level: null, tags: null)"
  */
 export {
+  JsonValueObject,
   ValueObject,
   valueShape,
   patchOptional,

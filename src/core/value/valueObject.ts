@@ -64,6 +64,21 @@ export abstract class ValueObject implements Equatable {
   }
 }
 
+/**
+ * A value class that is written whole: every field under its own name, in
+ * declaration order (also for JSON.stringify). Messages, which are never written
+ * whole, stay plain `ValueObject`s.
+ */
+export abstract class JsonValueObject extends ValueObject {
+  toJson(): JsonObject {
+    return this.fieldsToJson();
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
 /** The argument of `copyWith`: any field may be named, with a value or with null. */
 export type Patch<Fields> = { readonly [K in keyof Fields]?: Fields[K] | null };
 

@@ -6,15 +6,7 @@ import {
   readOptionalList,
   readString,
 } from '../../core/value/read';
-import {
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { patchOptional, patchRequired, payloadReader, JsonValueObject, valueShape, type Patch } from '../../core/value';
 import { parseProfile, type Profile } from './profile';
 import { parseReply, type Reply } from './reply';
 import { parseUserMention, type UserMention } from './userMention';
@@ -38,7 +30,7 @@ const AUDIO_MESSAGE = valueShape<AudioMessageFields>('AudioMessage', [
  * The payload of "AUDIO_MESSAGE": the recording's URL (a local file path in a pending
  * local copy) and the length the sending app reported.
  */
-export class AudioMessage extends ValueObject {
+export class AudioMessage extends JsonValueObject {
   readonly audio: string;
   readonly duration: number | null;
   readonly profile: Profile;
@@ -73,14 +65,6 @@ export class AudioMessage extends ValueObject {
       reply: patchOptional(patch, 'reply', this.reply),
       userMentions: patchOptional(patch, 'userMentions', this.userMentions),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 

@@ -1,4 +1,4 @@
-import { ValueObject, valueShape, type JsonObject } from '../../core/value';
+import { JsonValueObject, valueShape } from '../../core/value';
 
 type ConversationStatusFields = { isOwner: boolean; isStart: boolean; isEnd: boolean };
 const CONVERSATION_STATUS = valueShape<ConversationStatusFields>('ConversationStatus', ['isOwner', 'isStart', 'isEnd']);
@@ -8,7 +8,7 @@ const CONVERSATION_STATUS = valueShape<ConversationStatusFields>('ConversationSt
  * the sender is the user, and whether the row starts (newest) or ends (oldest) a run of
  * consecutive user messages from one sender.
  */
-export class ConversationStatus extends ValueObject {
+export class ConversationStatus extends JsonValueObject {
   /** The flags of every row that is not a user message: all false. */
   static readonly none: ConversationStatus = new ConversationStatus({ isOwner: false, isStart: false, isEnd: false });
 
@@ -38,13 +38,5 @@ export class ConversationStatus extends ValueObject {
       isStart: patch.isStart ?? this.isStart,
       isEnd: patch.isEnd ?? this.isEnd,
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }

@@ -7,15 +7,7 @@ import {
   readOptionalList,
   readOptionalString,
 } from '../../core/value/read';
-import {
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { patchOptional, patchRequired, payloadReader, JsonValueObject, valueShape, type Patch } from '../../core/value';
 import { parseProfile, type Profile } from './profile';
 import { parseReply, type Reply } from './reply';
 import { parseUserMention, type UserMention } from './userMention';
@@ -45,7 +37,7 @@ const IMAGE_MESSAGE = valueShape<ImageMessageFields>('ImageMessage', [
  * messages from the server, and the picked picture itself in a pending local copy, so
  * the elements are left untyped and compared by content.
  */
-export class ImageMessage extends ValueObject {
+export class ImageMessage extends JsonValueObject {
   readonly medias: readonly unknown[];
   readonly caption: string | null;
   readonly userMentions: readonly UserMention[] | null;
@@ -88,14 +80,6 @@ export class ImageMessage extends ValueObject {
       isDestroyed: patchOptional(patch, 'isDestroyed', this.isDestroyed),
       reply: patchOptional(patch, 'reply', this.reply),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 

@@ -1,5 +1,5 @@
 import { expectObject, readOptionalInteger, readOptionalString, readOptionalStringList } from '../../core/value/read';
-import { patchOptional, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
+import { patchOptional, JsonValueObject, valueShape, type Patch } from '../../core/value';
 
 export type ProfileFields = {
   id: string;
@@ -40,7 +40,7 @@ const PROFILE = valueShape<ProfileFields>('Profile', [
  * conversation's peer. Every field may be absent (null). `characters` holds the user's
  * identity keys; copies share the list, and a change of identities builds a new one.
  */
-export class Profile extends ValueObject {
+export class Profile extends JsonValueObject {
   readonly id: string | null;
   readonly email: string | null;
   readonly name: string | null;
@@ -98,14 +98,6 @@ export class Profile extends ValueObject {
       avatarUrl: patchOptional(patch, 'avatarUrl', this.avatarUrl),
       totalBlocked: patchOptional(patch, 'totalBlocked', this.totalBlocked),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 

@@ -1,11 +1,11 @@
 import { expectObject, readOptionalField, readOptionalString, readString } from '../../core/value/read';
-import { patchOptional, patchRequired, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
+import { patchOptional, patchRequired, JsonValueObject, valueShape, type Patch } from '../../core/value';
 
 type ReplyDataFields = { name: string; media: string; message: string; caption: string };
 const REPLY_DATA = valueShape<ReplyDataFields>('ReplyData', ['name', 'media', 'message', 'caption']);
 
 /** What a reply shows of the quoted message: the sender's name and its text or first picture. */
-export class ReplyData extends ValueObject {
+export class ReplyData extends JsonValueObject {
   readonly name: string | null;
   readonly media: string | null;
   readonly message: string | null;
@@ -32,21 +32,13 @@ export class ReplyData extends ValueObject {
       caption: patchOptional(patch, 'caption', this.caption),
     });
   }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
-  }
 }
 
 type ReplyFields = { id: string; type: string; data: ReplyData };
 const REPLY = valueShape<ReplyFields>('Reply', ['id', 'type', 'data']);
 
 /** The quoted message that a message answers: its id and type, and what to show of it. */
-export class Reply extends ValueObject {
+export class Reply extends JsonValueObject {
   readonly id: string;
   readonly type: string;
   readonly data: ReplyData | null;
@@ -69,14 +61,6 @@ export class Reply extends ValueObject {
       type: patchRequired(patch, 'type', this.type),
       data: patchOptional(patch, 'data', this.data),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 

@@ -1,19 +1,11 @@
 import { expectObject, readOptionalString, readString } from '../../core/value/read';
-import {
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { patchOptional, patchRequired, payloadReader, JsonValueObject, valueShape, type Patch } from '../../core/value';
 
 type SystemMessageFields = { action: string; message: string };
 const SYSTEM_MESSAGE = valueShape<SystemMessageFields>('SystemMessage', ['action', 'message']);
 
 /** The payload of "SYSTEM_MESSAGE": a notice, and what it reports ("DELETED_MESSAGE" for a deleted message). */
-export class SystemMessage extends ValueObject {
+export class SystemMessage extends JsonValueObject {
   readonly action: string | null;
   readonly message: string;
 
@@ -33,14 +25,6 @@ export class SystemMessage extends ValueObject {
       action: patchOptional(patch, 'action', this.action),
       message: patchRequired(patch, 'message', this.message),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 

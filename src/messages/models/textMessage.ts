@@ -6,15 +6,7 @@ import {
   readOptionalString,
   readString,
 } from '../../core/value/read';
-import {
-  patchOptional,
-  patchRequired,
-  payloadReader,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
+import { patchOptional, patchRequired, payloadReader, JsonValueObject, valueShape, type Patch } from '../../core/value';
 import { parseProfile, type Profile } from './profile';
 import { parseReply, type Reply } from './reply';
 import { parseUserMention, type UserMention } from './userMention';
@@ -35,7 +27,7 @@ const TEXT_MESSAGE = valueShape<TextMessageFields>('TextMessage', [
 ]);
 
 /** The payload of "TEXT_MESSAGE". `extra` is a JSON text; the dice account puts its result there. */
-export class TextMessage extends ValueObject {
+export class TextMessage extends JsonValueObject {
   readonly message: string;
   readonly profile: Profile;
   readonly userMentions: readonly UserMention[] | null;
@@ -70,14 +62,6 @@ export class TextMessage extends ValueObject {
       reply: patchOptional(patch, 'reply', this.reply),
       extra: patchOptional(patch, 'extra', this.extra),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 

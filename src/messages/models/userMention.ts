@@ -1,11 +1,11 @@
 import { expectObject, readOptionalString } from '../../core/value/read';
-import { ValueObject, valueShape, type JsonObject } from '../../core/value';
+import { JsonValueObject, valueShape } from '../../core/value';
 
 type UserMentionFields = { id: string; name: string };
 const USER_MENTION = valueShape<UserMentionFields>('UserMention', ['id', 'name']);
 
 /** A mentioned user, as a message carries it. Both fields may be absent (null). */
-export class UserMention extends ValueObject {
+export class UserMention extends JsonValueObject {
   readonly id: string | null;
   readonly name: string | null;
 
@@ -18,14 +18,6 @@ export class UserMention extends ValueObject {
 
   protected override shape() {
     return USER_MENTION;
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 

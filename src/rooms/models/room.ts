@@ -6,7 +6,14 @@ import {
   readOptionalStringList,
   readString,
 } from '../../core/value/read';
-import { patchOptional, patchRequired, ValueObject, valueShape, type JsonObject, type Patch } from '../../core/value';
+import {
+  patchOptional,
+  patchRequired,
+  JsonValueObject,
+  valueShape,
+  type JsonObject,
+  type Patch,
+} from '../../core/value';
 
 export type RoomFields = {
   id: string;
@@ -49,7 +56,7 @@ export type RoomInit = { readonly id: string; readonly title: string; readonly t
  * placeholder, and any other value is an ordinary room. `allowedCharacters`
  * holds identity keys; empty or absent lets everybody write. Copies share the list.
  */
-export class Room extends ValueObject {
+export class Room extends JsonValueObject {
   readonly id: string;
   readonly title: string;
   /** Markdown. */
@@ -104,14 +111,6 @@ export class Room extends ValueObject {
       onlineUsersCount: patchOptional(patch, 'onlineUsersCount', this.onlineUsersCount),
       type: patchRequired(patch, 'type', this.type),
     });
-  }
-
-  toJson(): JsonObject {
-    return this.fieldsToJson();
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
   }
 }
 
