@@ -77,8 +77,11 @@ describe('sign-in rate limits', () => {
       expect(locked.body).toEqual({ message: expect.any(String) });
       // Other accounts are not affected.
       expect(
-        (await call(limited, 'POST', '/auth/signin', { body: { email: demoUser('vip').email, password: demoPassword } }))
-          .status,
+        (
+          await call(limited, 'POST', '/auth/signin', {
+            body: { email: demoUser('vip').email, password: demoPassword },
+          })
+        ).status,
       ).toBe(200);
     } finally {
       await limited.close();
@@ -87,13 +90,22 @@ describe('sign-in rate limits', () => {
 
   it('lets the lock lapse when the window has passed', async () => {
     let now = Date.now();
-    const limited = await startServer({ signinFailuresPerAccount: 2, signinFailureWindowMs: 60_000, now: () => new Date(now) });
+    const limited = await startServer({
+      signinFailuresPerAccount: 2,
+      signinFailureWindowMs: 60_000,
+      now: () => new Date(now),
+    });
     try {
       const email = demoUser('anchor').email;
-      for (let i = 0; i < 2; i += 1) await call(limited, 'POST', '/auth/signin', { body: { email, password: 'guess' } });
-      expect((await call(limited, 'POST', '/auth/signin', { body: { email, password: demoPassword } })).status).toBe(429);
+      for (let i = 0; i < 2; i += 1)
+        await call(limited, 'POST', '/auth/signin', { body: { email, password: 'guess' } });
+      expect((await call(limited, 'POST', '/auth/signin', { body: { email, password: demoPassword } })).status).toBe(
+        429,
+      );
       now += 61_000;
-      expect((await call(limited, 'POST', '/auth/signin', { body: { email, password: demoPassword } })).status).toBe(200);
+      expect((await call(limited, 'POST', '/auth/signin', { body: { email, password: demoPassword } })).status).toBe(
+        200,
+      );
     } finally {
       await limited.close();
     }
@@ -140,7 +152,12 @@ describe('GET /user/profile', () => {
     const answer = await call(server, 'GET', `/user/profile/${target.id}`, { token });
     expect(answer.status).toBe(200);
     expect(Object.keys(answer.body.profile)).toEqual(profileKeys);
-    expect(answer.body.profile).toMatchObject({ id: target.id, name: target.name, email: null, characters: ['manager'] });
+    expect(answer.body.profile).toMatchObject({
+      id: target.id,
+      name: target.name,
+      email: null,
+      characters: ['manager'],
+    });
   });
 
   it('answers 404 for an unknown id and 400 for a malformed one', async () => {
@@ -174,7 +191,8 @@ describe('CORS', () => {
     expect(response.status).toBeLessThan(300);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['content-type', 'api-version', 'app-version', 'authorization']) expect(allowed).toContain(header);
+    for (const header of ['content-type', 'api-version', 'app-version', 'authorization'])
+      expect(allowed).toContain(header);
   });
 
   it('answers the preflight of an authorised call, and failures carry the allowance too', async () => {

@@ -23,9 +23,13 @@ const anyId = '0123456789abcdef01234567';
 function digest(): string {
   const db = new Database(dbPath, { readonly: true });
   try {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all() as string[];
     const hash = createHash('sha256');
-    for (const table of tables) hash.update(table).update(JSON.stringify(db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()));
+    for (const table of tables)
+      hash.update(table).update(JSON.stringify(db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()));
     return hash.digest('hex');
   } finally {
     db.close();
@@ -53,7 +57,12 @@ const endpoints: Endpoint[] = [
   ['GET', '/user/profile', 'none'],
   ['GET', `/user/profile/${someone}`, 'none'],
   ['GET', '/room/list', 'none'],
-  ['PUT', `/room/${lobby}/update-room-info`, 'json', { title: 't', description: 'd', minLevel: 1, minRegisterDays: 0, isPublic: true }],
+  [
+    'PUT',
+    `/room/${lobby}/update-room-info`,
+    'json',
+    { title: 't', description: 'd', minLevel: 1, minRegisterDays: 0, isPublic: true },
+  ],
   ['GET', `/message/old-messages?roomId=${lobby}&messageId=${anyId}`, 'none'],
   ['DELETE', `/message/${anyId}`, 'none'],
   ['POST', '/message/destroy-image', 'json', { messageId: anyId }],
@@ -90,13 +99,22 @@ const endpoints: Endpoint[] = [
 
 const validForm = (path: string): FormData => {
   if (path === '/message/send-image') {
-    return form({ roomId: lobby, referenceId: uuid(), caption: '', isInstantImage: 'false', userMentions: '[]' }, { field: 'medias', bytes: png(), name: 'a.png' });
+    return form(
+      { roomId: lobby, referenceId: uuid(), caption: '', isInstantImage: 'false', userMentions: '[]' },
+      { field: 'medias', bytes: png(), name: 'a.png' },
+    );
   }
   if (path === '/message/send-audio') {
-    return form({ roomId: lobby, referenceId: uuid(), userMentions: '[]', duration: '3' }, { field: 'audio', bytes: m4a(), name: 'a.m4a' });
+    return form(
+      { roomId: lobby, referenceId: uuid(), userMentions: '[]', duration: '3' },
+      { field: 'audio', bytes: m4a(), name: 'a.m4a' },
+    );
   }
   if (path === '/conversation/send-image') {
-    return form({ referenceId: uuid(), to: someone, caption: '', isInstantImage: 'false' }, { field: 'medias', bytes: png(), name: 'a.png' });
+    return form(
+      { referenceId: uuid(), to: someone, caption: '', isInstantImage: 'false' },
+      { field: 'medias', bytes: png(), name: 'a.png' },
+    );
   }
   return form({ to: someone, referenceId: uuid() }, { field: 'audio', bytes: m4a(), name: 'a.m4a' });
 };
@@ -127,7 +145,12 @@ describe('without a valid token', () => {
 });
 
 describe('malformed and wrongly typed bodies', () => {
-  const jsonEndpoints = endpoints.filter(([, , kind]) => kind === 'json') as [string, string, 'json', Record<string, unknown>][];
+  const jsonEndpoints = endpoints.filter(([, , kind]) => kind === 'json') as [
+    string,
+    string,
+    'json',
+    Record<string, unknown>,
+  ][];
   const isIdKey = (key: string) => key.endsWith('Id') || key === 'to';
   const variants: [string, (body: Record<string, unknown>) => string][] = [
     ['text that is no JSON', () => '{"roomId": '],
@@ -135,7 +158,13 @@ describe('malformed and wrongly typed bodies', () => {
     ['a JSON string', () => JSON.stringify('hello')],
     ['an empty object', () => '{}'],
     ['every value a number', (body) => JSON.stringify(Object.fromEntries(Object.keys(body).map((k) => [k, 7])))],
-    ['every id with a path in it', (body) => JSON.stringify(Object.fromEntries(Object.entries(body).map(([k, v]) => [k, isIdKey(k) ? `../${String(v)}` : v])))],
+    [
+      'every id with a path in it',
+      (body) =>
+        JSON.stringify(
+          Object.fromEntries(Object.entries(body).map(([k, v]) => [k, isIdKey(k) ? `../${String(v)}` : v])),
+        ),
+    ],
   ];
   const cases = jsonEndpoints.flatMap(([method, path, , body]) =>
     variants
@@ -144,20 +173,34 @@ describe('malformed and wrongly typed bodies', () => {
   );
 
   it.each(cases)('%s %s with %s answers 400', async (method, path, _label, text) => {
-    const answer = await rawRequest(server, method, path, { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.admin}` }, text);
+    const answer = await rawRequest(
+      server,
+      method,
+      path,
+      { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.admin}` },
+      text,
+    );
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ message: expect.any(String) });
   });
 
-  it.each(endpoints.filter(([, , kind]) => kind === 'multipart').map(([, path]) => path))('%s refuses a JSON body with 400', async (path) => {
-    const answer = await call(server, 'POST', path, { token: tokens.admin, body: { roomId: lobby, to: someone } });
-    expect(answer.status).toBe(400);
-  });
+  it.each(endpoints.filter(([, , kind]) => kind === 'multipart').map(([, path]) => path))(
+    '%s refuses a JSON body with 400',
+    async (path) => {
+      const answer = await call(server, 'POST', path, { token: tokens.admin, body: { roomId: lobby, to: someone } });
+      expect(answer.status).toBe(400);
+    },
+  );
 
   it('refuses a body over the size limit with 413', async () => {
     const answer = await call(server, 'POST', '/message/send-message', {
       token: tokens.admin,
-      rawBody: JSON.stringify({ roomId: lobby, message: 'x'.repeat(2 * 1024 * 1024), referenceId: uuid(), userMentions: [] }),
+      rawBody: JSON.stringify({
+        roomId: lobby,
+        message: 'x'.repeat(2 * 1024 * 1024),
+        referenceId: uuid(),
+        userMentions: [],
+      }),
     });
     expect(answer.status).toBe(413);
     expect(answer.body).toEqual({ message: expect.any(String) });
@@ -174,7 +217,16 @@ describe('ids holding "/", "..", "?" or "%2F"', () => {
     ['DELETE', (id) => `/blacklist/${id}`],
     ['GET', (id) => `/media/${id}`],
   ];
-  const ids = [`${lobby}/x`, `../${lobby}`, '..', `${lobby}%2F..`, `%2E%2E%2F${lobby}`, `..%2F..%2Fpackage.json`, `${lobby}%3Fx=1`, `${lobby}?`];
+  const ids = [
+    `${lobby}/x`,
+    `../${lobby}`,
+    '..',
+    `${lobby}%2F..`,
+    `%2E%2E%2F${lobby}`,
+    `..%2F..%2Fpackage.json`,
+    `${lobby}%3Fx=1`,
+    `${lobby}?`,
+  ];
   const cases = pathEndpoints.flatMap(([method, path]) => ids.map((id) => [method, path(id)] as const));
   const roomInfo = { title: '被改了', description: 'x', minLevel: 1, minRegisterDays: 0, isPublic: true };
 
@@ -202,15 +254,27 @@ describe('uploads', () => {
     const fields: Record<string, string> = path.startsWith('/conversation')
       ? { referenceId: uuid(), to: someone, ...(field === 'medias' ? { caption: '', isInstantImage: 'false' } : {}) }
       : { roomId: lobby, referenceId: uuid(), userMentions: '[]', duration: '3' };
-    const answer = await call(server, 'POST', path, { token: tokens.plain, rawBody: form(fields, { field, bytes, name: 'x.png' }) });
+    const answer = await call(server, 'POST', path, {
+      token: tokens.plain,
+      rawBody: form(fields, { field, bytes, name: 'x.png' }),
+    });
     expect(answer.status).toBe(status);
   });
 
   it.each([
-    ['a truncated multipart body', `--b\r\nContent-Disposition: form-data; name="roomId"\r\n\r\n${lobby}\r\n--b\r\nContent-Disposition: form-data; name="medias"; filename="a.png"\r\n\r\n\x89PNG`],
+    [
+      'a truncated multipart body',
+      `--b\r\nContent-Disposition: form-data; name="roomId"\r\n\r\n${lobby}\r\n--b\r\nContent-Disposition: form-data; name="medias"; filename="a.png"\r\n\r\n\x89PNG`,
+    ],
     ['garbage under a multipart type', 'this is not multipart at all'],
   ])('survives %s', async (_case, text) => {
-    const answer = await rawRequest(server, 'POST', '/message/send-image', { 'Content-Type': 'multipart/form-data; boundary=b', Authorization: `Bearer ${tokens.plain}` }, text);
+    const answer = await rawRequest(
+      server,
+      'POST',
+      '/message/send-image',
+      { 'Content-Type': 'multipart/form-data; boundary=b', Authorization: `Bearer ${tokens.plain}` },
+      text,
+    );
     expect(answer.status).toBe(400);
     expect((await call(server, 'GET', '/health')).status).toBe(200);
   });

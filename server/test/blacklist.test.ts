@@ -12,8 +12,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const docs = async (key: string) => (await call(server, 'GET', '/blacklist/list?offset=0', { token: tokens[key] })).body.docs;
-const block = (key: string, userId: string) => call(server, 'POST', '/blacklist/block-user', { token: tokens[key], body: { userId } });
+const docs = async (key: string) =>
+  (await call(server, 'GET', '/blacklist/list?offset=0', { token: tokens[key] })).body.docs;
+const block = (key: string, userId: string) =>
+  call(server, 'POST', '/blacklist/block-user', { token: tokens[key], body: { userId } });
 const totalBlocked = async (key: string) =>
   (await call(server, 'GET', `/user/profile/${id(key)}`, { token: tokens.vip })).body.profile.totalBlocked;
 
@@ -66,7 +68,10 @@ describe('blacklist', () => {
     await socket.close();
 
     const direct = () =>
-      call(server, 'POST', '/conversation/send-message', { token: tokens.anchor, body: { referenceId: uuid(), to: id('vip'), message: 'hi' } });
+      call(server, 'POST', '/conversation/send-message', {
+        token: tokens.anchor,
+        body: { referenceId: uuid(), to: id('vip'), message: 'hi' },
+      });
     expect((await direct()).body).toEqual({ message: 'BLOCKED_BY_USER' });
     const [entry] = (await docs('vip')).filter((e: { user: { id: string } }) => e.user.id === id('anchor'));
     await call(server, 'DELETE', `/blacklist/${entry.id}`, { token: tokens.vip });

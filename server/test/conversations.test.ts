@@ -33,7 +33,10 @@ async function opened(viewer: string, peer: string): Promise<TestSocket> {
 }
 
 const sendText = (from: string, to: string, message = '嗨') =>
-  call(server, 'POST', '/conversation/send-message', { token: tokens[from], body: { referenceId: uuid(), to: id(to), message } });
+  call(server, 'POST', '/conversation/send-message', {
+    token: tokens[from],
+    body: { referenceId: uuid(), to: id(to), message },
+  });
 
 const list = async (key: string, path = '/conversation/list?offset=0') =>
   (await call(server, 'GET', path, { token: tokens[key] })).body.conversations as Record<string, any>[];
@@ -58,13 +61,20 @@ describe('conversation lists', () => {
   it('lists message requests with the requester as "to"', async () => {
     const pending = await list('plain', '/conversation/list/pending?offset=0');
     expect(pending).toHaveLength(1);
-    expect(pending[0]).toMatchObject({ status: 'PENDING', to: id('plain2'), toUser: { id: id('plain2') }, unreadMessages: 1 });
+    expect(pending[0]).toMatchObject({
+      status: 'PENDING',
+      to: id('plain2'),
+      toUser: { id: id('plain2') },
+      unreadMessages: 1,
+    });
     // The requester does not see it as a conversation yet.
     expect((await list('plain2')).map((c) => c.to)).not.toContain(id('plain'));
   });
 
   it.each(['-1', 'abc', '1.5', '1e3'])('answers 400 for offset %s', async (offset) => {
-    expect((await call(server, 'GET', `/conversation/list?offset=${offset}`, { token: tokens.plain })).status).toBe(400);
+    expect((await call(server, 'GET', `/conversation/list?offset=${offset}`, { token: tokens.plain })).status).toBe(
+      400,
+    );
   });
 });
 
@@ -75,7 +85,10 @@ describe('conversation socket', () => {
     expect(Object.keys(frame.data)).toEqual(['messages', 'isBlocked']);
     expect(frame.data.isBlocked).toBe(false);
     const messages = frame.data.messages;
-    expect(messages.map((m: { data: { message: string } }) => m.data.message)).toEqual(['十點開始喔', '今晚的節目你會來聽嗎？']);
+    expect(messages.map((m: { data: { message: string } }) => m.data.message)).toEqual([
+      '十點開始喔',
+      '今晚的節目你會來聽嗎？',
+    ]);
     for (const m of messages) expect(Object.keys(m)).toEqual(messageKeys);
     await socket.close();
     expect((await list('plain')).find((c) => c.to === id('anchor'))?.unreadMessages).toBe(0);
@@ -117,7 +130,13 @@ describe('POST /conversation/send-message', () => {
     expect(Object.keys(answer.body)).toEqual(['message']);
     const message = answer.body.message;
     expect(Object.keys(message)).toEqual(messageKeys);
-    expect(message).toMatchObject({ referenceId, from: id('plain'), to: id('vip'), type: 'TEXT_MESSAGE', data: { message: '   ', reply: null } });
+    expect(message).toMatchObject({
+      referenceId,
+      from: id('plain'),
+      to: id('vip'),
+      type: 'TEXT_MESSAGE',
+      data: { message: '   ', reply: null },
+    });
     const pushed = await theirs.waitForType('CONVERSATION_TEXT_MESSAGE');
     expect(pushed).toMatchObject({ ...message, type: 'CONVERSATION_TEXT_MESSAGE' });
     await settle();
@@ -179,8 +198,12 @@ describe('message requests', () => {
     expect(pending.map((c) => c.to)).toContain(id('newbie'));
     expect(pending.find((c) => c.to === id('newbie'))?.lastMessage.data.message).toBe('你好，我是新來的');
 
-    expect((await call(server, 'PUT', `/conversation/accept/${id('newbie')}`, { token: tokens.streamer })).status).toBe(200);
-    expect((await list('streamer', '/conversation/list/pending?offset=0')).map((c) => c.to)).not.toContain(id('newbie'));
+    expect((await call(server, 'PUT', `/conversation/accept/${id('newbie')}`, { token: tokens.streamer })).status).toBe(
+      200,
+    );
+    expect((await list('streamer', '/conversation/list/pending?offset=0')).map((c) => c.to)).not.toContain(
+      id('newbie'),
+    );
     expect((await list('streamer')).map((c) => c.to)).toContain(id('newbie'));
     expect((await list('newbie')).map((c) => c.to)).toContain(id('streamer'));
 
@@ -193,8 +216,12 @@ describe('message requests', () => {
 
   it('drops a rejected request; a later message opens a new one', async () => {
     await sendText('official', 'anchor', '請問一下');
-    expect((await call(server, 'PUT', `/conversation/reject/${id('official')}`, { token: tokens.anchor })).status).toBe(200);
-    expect((await list('anchor', '/conversation/list/pending?offset=0')).map((c) => c.to)).not.toContain(id('official'));
+    expect((await call(server, 'PUT', `/conversation/reject/${id('official')}`, { token: tokens.anchor })).status).toBe(
+      200,
+    );
+    expect((await list('anchor', '/conversation/list/pending?offset=0')).map((c) => c.to)).not.toContain(
+      id('official'),
+    );
     await sendText('official', 'anchor', '再問一次');
     const again = await list('anchor', '/conversation/list/pending?offset=0');
     expect(again.find((c) => c.to === id('official'))?.lastMessage.data.message).toBe('再問一次');
@@ -228,7 +255,10 @@ describe('direct images, voice and dice', () => {
     const theirs = await opened('vip', 'plain');
     const answer = await call(server, 'POST', '/conversation/send-image', {
       token: tokens.plain,
-      rawBody: form({ referenceId: uuid(), to: id('vip'), caption: '', isInstantImage: 'true' }, { field: 'medias', bytes: png(64, 48), name: 'photo.jpg' }),
+      rawBody: form(
+        { referenceId: uuid(), to: id('vip'), caption: '', isInstantImage: 'true' },
+        { field: 'medias', bytes: png(64, 48), name: 'photo.jpg' },
+      ),
     });
     expect(answer.status).toBe(200);
     const message = answer.body.message;
@@ -237,18 +267,35 @@ describe('direct images, voice and dice', () => {
     expect(message.data.medias[0]).toMatch(/\?w=64&h=48$/);
     expect((await theirs.waitForType('CONVERSATION_INSTANT_IMAGE_MESSAGE')).id).toBe(message.id);
     for (let i = 0; i < 2; i += 1) {
-      expect((await call(server, 'POST', '/conversation/destroy-image', { token: tokens.vip, body: { messageId: message.id } })).status).toBe(200);
+      expect(
+        (
+          await call(server, 'POST', '/conversation/destroy-image', {
+            token: tokens.vip,
+            body: { messageId: message.id },
+          })
+        ).status,
+      ).toBe(200);
     }
     expect((await fetch(message.data.medias[0])).status).toBe(410);
     // A stranger to the conversation cannot touch it.
-    expect((await call(server, 'POST', '/conversation/destroy-image', { token: tokens.anchor, body: { messageId: message.id } })).status).toBe(404);
+    expect(
+      (
+        await call(server, 'POST', '/conversation/destroy-image', {
+          token: tokens.anchor,
+          body: { messageId: message.id },
+        })
+      ).status,
+    ).toBe(404);
     await theirs.close();
   });
 
   it('treats an empty isInstantImage as an ordinary image', async () => {
     const answer = await call(server, 'POST', '/conversation/send-image', {
       token: tokens.plain,
-      rawBody: form({ referenceId: uuid(), to: id('vip'), caption: '', isInstantImage: '' }, { field: 'medias', bytes: png(), name: 'a.png' }),
+      rawBody: form(
+        { referenceId: uuid(), to: id('vip'), caption: '', isInstantImage: '' },
+        { field: 'medias', bytes: png(), name: 'a.png' },
+      ),
     });
     expect(answer.body.message).toMatchObject({ type: 'IMAGE_MESSAGE', data: { isInstantImage: false } });
   });
@@ -266,7 +313,10 @@ describe('direct images, voice and dice', () => {
 
   it('rolls the die on the server and pushes the result to the peer only', async () => {
     const theirs = await opened('vip', 'plain');
-    const answer = await call(server, 'POST', '/conversation/send-random-dice-message', { token: tokens.plain, body: { to: id('vip') } });
+    const answer = await call(server, 'POST', '/conversation/send-random-dice-message', {
+      token: tokens.plain,
+      body: { to: id('vip') },
+    });
     expect(answer.status).toBe(200);
     const message = answer.body.message;
     expect(message.type).toBe('SYSTEM_MESSAGE');
@@ -284,11 +334,18 @@ describe('direct images, voice and dice', () => {
   ])('answers BLOCKED_BY_USER on %s too', async (path, body, kind) => {
     const rawBody =
       kind === 'image'
-        ? form({ referenceId: uuid(), to: id('plain'), caption: '', isInstantImage: 'false' }, { field: 'medias', bytes: png(), name: 'a.png' })
+        ? form(
+            { referenceId: uuid(), to: id('plain'), caption: '', isInstantImage: 'false' },
+            { field: 'medias', bytes: png(), name: 'a.png' },
+          )
         : kind === 'audio'
           ? form({ to: id('plain'), referenceId: uuid() }, { field: 'audio', bytes: m4a(), name: 'a.m4a' })
           : undefined;
-    const answer = await call(server, 'POST', `/conversation/${path}`, { token: tokens.plain3, body: body ?? undefined, rawBody });
+    const answer = await call(server, 'POST', `/conversation/${path}`, {
+      token: tokens.plain3,
+      body: body ?? undefined,
+      rawBody,
+    });
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ message: 'BLOCKED_BY_USER' });
   });
@@ -313,9 +370,15 @@ describe('POST /conversation/delete-message', () => {
 
   it("refuses deleting the peer's message, or naming the wrong receiver", async () => {
     const sent = (await sendText('vip', 'plain', '別刪我')).body.message;
-    const byPeer = await call(server, 'POST', '/conversation/delete-message', { token: tokens.plain, body: { messageId: sent.id, to: id('vip') } });
+    const byPeer = await call(server, 'POST', '/conversation/delete-message', {
+      token: tokens.plain,
+      body: { messageId: sent.id, to: id('vip') },
+    });
     expect(byPeer.status).toBe(403);
-    const wrongTo = await call(server, 'POST', '/conversation/delete-message', { token: tokens.vip, body: { messageId: sent.id, to: id('anchor') } });
+    const wrongTo = await call(server, 'POST', '/conversation/delete-message', {
+      token: tokens.vip,
+      body: { messageId: sent.id, to: id('anchor') },
+    });
     expect(wrongTo.status).toBe(400);
   });
 });

@@ -3,7 +3,16 @@ import { demoUser } from '../src/seed/demoUsers';
 import { defaultSettings } from '../src/settings';
 import { nextNewYear, scheduleNewYear } from '../src/rooms/newYear';
 import type { Hub } from '../src/sockets/hub';
-import { call, conversationSocket, notificationSocket, roomSocket, settle, signIn, startServer, type TestServer } from './helpers';
+import {
+  call,
+  conversationSocket,
+  notificationSocket,
+  roomSocket,
+  settle,
+  signIn,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 const devKey = 'test-dev-key';
 let server: TestServer;
@@ -77,7 +86,10 @@ describe('dev hooks', () => {
     const answer = await dev(`/dev/users/${demoUser('plain').id}/notify`, { fromUserId: demoUser('vip').id });
     expect(answer.body).toEqual({ delivered: 1 });
     const frame = await bell.waitForType('NOTIFICATION');
-    expect(JSON.parse(frame.payload)).toMatchObject({ event: 'NEW_CONVERSATION', fromProfile: { id: demoUser('vip').id } });
+    expect(JSON.parse(frame.payload)).toMatchObject({
+      event: 'NEW_CONVERSATION',
+      fromProfile: { id: demoUser('vip').id },
+    });
     await bell.close();
   });
 });

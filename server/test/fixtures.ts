@@ -20,12 +20,16 @@ export function m4a(size = 2048): Buffer {
   return bytes;
 }
 
-export const notAnImage = (): Buffer => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+export const notAnImage = (): Buffer =>
+  Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
 
 export const uuid = (): string => randomUUID();
 
 /** A multipart form as the app builds it: text fields in order, then the file part. */
-export function form(fields: Record<string, string>, file?: { field: string; bytes: Buffer; name: string; type?: string }): FormData {
+export function form(
+  fields: Record<string, string>,
+  file?: { field: string; bytes: Buffer; name: string; type?: string },
+): FormData {
   const data = new FormData();
   for (const [name, value] of Object.entries(fields)) data.append(name, value);
   if (file) {

@@ -38,7 +38,12 @@ export async function call<T = any>(
   server: TestServer,
   method: string,
   path: string,
-  options: { token?: string | null; body?: unknown; rawBody?: string | FormData; headers?: Record<string, string> } = {},
+  options: {
+    token?: string | null;
+    body?: unknown;
+    rawBody?: string | FormData;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer<T>> {
   const headers: Record<string, string> = { 'api-version': '1.0.3', 'app-version': '8', ...options.headers };
   if (!(options.rawBody instanceof FormData)) headers['Content-Type'] ??= 'application/json; charset=UTF-8';
@@ -142,7 +147,11 @@ export function conversationSocket(server: TestServer, token: string, peerId: st
   return openSocket(`${server.wsUrl}?token=${token}&to=${peerId}&appVersion=8`);
 }
 
-export function notificationSocket(server: TestServer, token: string, key = defaultSettings.notificationKey): Promise<TestSocket> {
+export function notificationSocket(
+  server: TestServer,
+  token: string,
+  key = defaultSettings.notificationKey,
+): Promise<TestSocket> {
   return openSocket(`${server.wsUrl}/notification?token=${token}&key=${key}`);
 }
 
@@ -189,7 +198,11 @@ export function rawRequest(
         } catch {
           // not JSON
         }
-        resolve({ status: response.statusCode ?? 0, body: parsed, headers: new Headers(response.headers as Record<string, string>) });
+        resolve({
+          status: response.statusCode ?? 0,
+          body: parsed,
+          headers: new Headers(response.headers as Record<string, string>),
+        });
       });
     });
     request.on('error', reject);

@@ -23,7 +23,8 @@ const tokens: Record<string, string> = {};
 const radio = demoRoom('radio').id;
 beforeAll(async () => {
   server = await startServer({ livekit: gateway });
-  for (const key of ['plain', 'newbie', 'anchor', 'vip', 'manager', 'streamer']) tokens[key] = await signIn(server, key);
+  for (const key of ['plain', 'newbie', 'anchor', 'vip', 'manager', 'streamer'])
+    tokens[key] = await signIn(server, key);
 });
 afterAll(() => server.close());
 
@@ -38,10 +39,21 @@ describe('POST /live/create-token', () => {
     expect(Object.keys(answer.body)).toEqual(['token']);
     const claims = await claimsOf(answer);
     expect(claims.sub).toBe(demoUser('plain').id);
-    expect(claims.video).toMatchObject({ roomJoin: true, room: radio, canPublish: false, canPublishData: false, canSubscribe: true, canUpdateOwnMetadata: false });
+    expect(claims.video).toMatchObject({
+      roomJoin: true,
+      room: radio,
+      canPublish: false,
+      canPublishData: false,
+      canSubscribe: true,
+      canUpdateOwnMetadata: false,
+    });
     expect(claims.video?.canPublishSources).toBeUndefined();
     for (const text of [claims.name, claims.metadata]) {
-      expect(JSON.parse(text ?? '')).toMatchObject({ id: demoUser('plain').id, name: demoUser('plain').name, email: null });
+      expect(JSON.parse(text ?? '')).toMatchObject({
+        id: demoUser('plain').id,
+        name: demoUser('plain').name,
+        email: null,
+      });
     }
   });
 
@@ -105,9 +117,17 @@ describe('the media server webhook', () => {
     const listener = await roomSocket(server, tokens.plain, room);
     await listener.waitForType('PODCAST_IS_LIVE_ACTION');
 
-    const other = await signed({ event: 'participant_left', room: { name: room }, participant: { identity: demoUser('plain').id } });
+    const other = await signed({
+      event: 'participant_left',
+      room: { name: room },
+      participant: { identity: demoUser('plain').id },
+    });
     expect((await deliver(other.body, other.auth)).status).toBe(200);
-    const left = await signed({ event: 'participant_left', room: { name: room }, participant: { identity: demoUser('manager').id } });
+    const left = await signed({
+      event: 'participant_left',
+      room: { name: room },
+      participant: { identity: demoUser('manager').id },
+    });
     expect((await deliver(left.body, left.auth)).status).toBe(200);
     await listener.waitFor((f) => f.type === 'PODCAST_IS_LIVE_ACTION' && f.data.isLive === false);
     expect(listener.ofType('PODCAST_IS_LIVE_ACTION').map((f) => f.data.isLive)).toEqual([true, false]);
@@ -133,7 +153,9 @@ describe('POST /live/kick-user', () => {
   it('still answers 200 when the media server cannot be reached', async () => {
     removalFails = true;
     try {
-      expect((await post('manager', '/live/kick-user', { roomId: radio, userId: demoUser('vip').id })).status).toBe(200);
+      expect((await post('manager', '/live/kick-user', { roomId: radio, userId: demoUser('vip').id })).status).toBe(
+        200,
+      );
     } finally {
       removalFails = false;
     }

@@ -15,7 +15,9 @@ describe('logging', () => {
     const server = await startServer({ logger: { level: 'trace', stream } });
     try {
       const token = await signIn(server, 'plain');
-      await call(server, 'POST', '/auth/signin', { body: { email: demoUser('plain').email, password: 'guessed-password' } });
+      await call(server, 'POST', '/auth/signin', {
+        body: { email: demoUser('plain').email, password: 'guessed-password' },
+      });
       await call(server, 'GET', '/user/profile', { token });
       await call(server, 'GET', '/user/profile/bad', { token });
       await call(server, 'POST', '/message/send-message', { token, rawBody: '{"broken' });

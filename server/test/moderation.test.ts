@@ -8,7 +8,19 @@ let now = Date.now();
 const tokens: Record<string, string> = {};
 const id = (key: string) => demoUser(key).id;
 const lobby = demoRoom('lobby').id;
-const actors = ['plain', 'plain2', 'admin', 'bigBoss', 'pomelo', 'manager', 'identifier', 'vip', 'official', 'anchor', 'newbie'];
+const actors = [
+  'plain',
+  'plain2',
+  'admin',
+  'bigBoss',
+  'pomelo',
+  'manager',
+  'identifier',
+  'vip',
+  'official',
+  'anchor',
+  'newbie',
+];
 
 beforeAll(async () => {
   server = await startServer({ now: () => new Date(now) });
@@ -16,7 +28,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const profile = async (key: string) => (await call(server, 'GET', `/user/profile/${id(key)}`, { token: tokens.plain })).body.profile;
+const profile = async (key: string) =>
+  (await call(server, 'GET', `/user/profile/${id(key)}`, { token: tokens.plain })).body.profile;
 
 type Case = [method: string, path: string, body: Record<string, unknown>];
 const actions: Record<string, Case> = {
@@ -50,7 +63,9 @@ const allowed: Record<string, string[]> = {
 
 describe('moderation rights', () => {
   const matrix = Object.keys(actions).flatMap((action) =>
-    actors.filter((a) => a !== 'newbie').map((actor) => [action, actor, allowed[action].includes(actor) ? 200 : 403] as const),
+    actors
+      .filter((a) => a !== 'newbie')
+      .map((actor) => [action, actor, allowed[action].includes(actor) ? 200 : 403] as const),
   );
 
   it.each(matrix)('%s by %s answers %i', async (action, actor, status) => {
@@ -94,7 +109,9 @@ describe('moderation effects', () => {
     ['a missing identity', { character: undefined }],
   ])('refuses granting %s with 400', async (_case, override) => {
     const [, path, body] = actions['add-character'];
-    expect((await call(server, 'POST', path, { token: tokens.admin, body: { ...body, ...override } })).status).toBe(400);
+    expect((await call(server, 'POST', path, { token: tokens.admin, body: { ...body, ...override } })).status).toBe(
+      400,
+    );
     expect((await profile('newbie')).characters).not.toContain('admin');
   });
 
@@ -106,7 +123,9 @@ describe('moderation effects', () => {
     ['an empty title', { title: '' }, 400],
   ])('answers a title change for %s with %i', async (_case, override, status) => {
     const [method, path, body] = actions['update-user-title'];
-    expect((await call(server, method, path, { token: tokens.admin, body: { ...body, ...override } })).status).toBe(status);
+    expect((await call(server, method, path, { token: tokens.admin, body: { ...body, ...override } })).status).toBe(
+      status,
+    );
   });
 });
 
@@ -117,7 +136,10 @@ describe('mutes', () => {
       body: { roomId, message: '說話', referenceId: uuid(), userMentions: [] },
     });
   const mute = (body: Record<string, unknown>) =>
-    call(server, 'POST', '/admin/mute', { token: tokens.manager, body: { roomId: lobby, userId: id('plain'), customDateTime: null, ...body } });
+    call(server, 'POST', '/admin/mute', {
+      token: tokens.manager,
+      body: { roomId: lobby, userId: id('plain'), customDateTime: null, ...body },
+    });
 
   it('refuses room sends until the mute ends', async () => {
     expect((await mute({ time: '1_m' })).status).toBe(200);
@@ -155,7 +177,10 @@ describe('mutes', () => {
     ['customDateTime as a number', { time: 'custom', customDateTime: 5 }],
     ['a missing customDateTime', { time: '1_h', customDateTime: undefined }],
   ])('answers 400 for %s and mutes nobody', async (_case, body: Record<string, unknown>) => {
-    const resolved = body.customDateTime === 'FAR' ? { ...body, customDateTime: new Date(now + 3651 * 86_400_000).toISOString() } : body;
+    const resolved =
+      body.customDateTime === 'FAR'
+        ? { ...body, customDateTime: new Date(now + 3651 * 86_400_000).toISOString() }
+        : body;
     expect((await mute(resolved)).status).toBe(400);
     expect((await send('plain')).status).toBe(200);
   });

@@ -86,11 +86,14 @@ describe('a file database', () => {
   it('stores no token and no password in the clear', async () => {
     const server = await startServer({ db: join(folder, 'qingyou.sqlite') });
     const token = await signIn(server, 'admin');
-    await call(server, 'POST', '/auth/signin', { body: { email: demoUser('vip').email, password: 'a-wrong-guess-123' } });
+    await call(server, 'POST', '/auth/signin', {
+      body: { email: demoUser('vip').email, password: 'a-wrong-guess-123' },
+    });
     await server.close();
     const bytes = storedBytes();
     expect(bytes.length).toBeGreaterThan(0);
-    for (const secret of [token, demoPassword, 'a-wrong-guess-123']) expect(bytes.includes(Buffer.from(secret))).toBe(false);
+    for (const secret of [token, demoPassword, 'a-wrong-guess-123'])
+      expect(bytes.includes(Buffer.from(secret))).toBe(false);
     // ...while the stored hash is there to check against.
     expect(bytes.includes(Buffer.from('scrypt$16384$8$1$'))).toBe(true);
   });

@@ -148,7 +148,10 @@ describe('GET /message/old-messages', () => {
   it('answers the messages strictly older than the given one, newest first, from the query string or a JSON body', async () => {
     const messages = await history();
     const pivot = messages[5];
-    const expected = messages.slice(0, 5).reverse().map((m) => m.id);
+    const expected = messages
+      .slice(0, 5)
+      .reverse()
+      .map((m) => m.id);
     const byQuery = await call(server, 'GET', `/message/old-messages?roomId=${lobby}&messageId=${pivot.id}`, {
       token: tokens.plain2,
     });
@@ -185,9 +188,14 @@ describe('GET /message/old-messages', () => {
   });
 
   it('answers 403 for a room the user may not enter', async () => {
-    const answer = await call(server, 'GET', `/message/old-messages?roomId=${demoRoom('experts').id}&messageId=0123456789abcdef01234567`, {
-      token: tokens.plain,
-    });
+    const answer = await call(
+      server,
+      'GET',
+      `/message/old-messages?roomId=${demoRoom('experts').id}&messageId=0123456789abcdef01234567`,
+      {
+        token: tokens.plain,
+      },
+    );
     expect(answer.status).toBe(403);
   });
 });

@@ -35,14 +35,17 @@ describe('GET /room/list', () => {
       expect(Object.keys(room)).toEqual(roomKeys);
       expect(Number.isInteger(room.minLevel) && Number.isInteger(room.minRegisterDays)).toBe(true);
     }
-    expect(rooms.map((r: { type: string }) => r.type)).toEqual(expect.arrayContaining(['group', 'stream_group', 'chat']));
+    expect(rooms.map((r: { type: string }) => r.type)).toEqual(
+      expect.arrayContaining(['group', 'stream_group', 'chat']),
+    );
   });
 
   it('counts the open sockets of each room', async () => {
     const lobby = demoRoom('lobby').id;
     const countOf = async () =>
-      (await call(server, 'GET', '/room/list', { token: tokens.plain })).body.rooms.find((r: { id: string }) => r.id === lobby)
-        .onlineUsersCount;
+      (await call(server, 'GET', '/room/list', { token: tokens.plain })).body.rooms.find(
+        (r: { id: string }) => r.id === lobby,
+      ).onlineUsersCount;
     const before = await countOf();
     const socket = await roomSocket(server, tokens.plain2, lobby);
     await socket.waitForType('INITIAL_MESSAGES');
@@ -119,7 +122,13 @@ describe('room socket', () => {
     expect([...times].sort((a, b) => a - b)).toEqual(times);
     for (const message of messages) expect(Object.keys(message)).toEqual(messageKeys);
     const types = new Set(messages.map((m: { type: string }) => m.type));
-    expect([...types].sort()).toEqual(['AUDIO_MESSAGE', 'IMAGE_MESSAGE', 'INSTANT_IMAGE_MESSAGE', 'SYSTEM_MESSAGE', 'TEXT_MESSAGE']);
+    expect([...types].sort()).toEqual([
+      'AUDIO_MESSAGE',
+      'IMAGE_MESSAGE',
+      'INSTANT_IMAGE_MESSAGE',
+      'SYSTEM_MESSAGE',
+      'TEXT_MESSAGE',
+    ]);
     await socket.close();
   });
 
@@ -142,7 +151,10 @@ describe('room socket', () => {
     const { data } = await socket.waitForType('INITIAL_MESSAGES');
     await socket.close();
     const notice = data.messages.find((m: { data: { action?: string } }) => m.data.action === 'DELETED_MESSAGE');
-    expect(notice).toMatchObject({ type: 'SYSTEM_MESSAGE', data: { action: 'DELETED_MESSAGE', message: '∑(✘Д✘๑ ) 這個訊息已被刪除' } });
+    expect(notice).toMatchObject({
+      type: 'SYSTEM_MESSAGE',
+      data: { action: 'DELETED_MESSAGE', message: '∑(✘Д✘๑ ) 這個訊息已被刪除' },
+    });
     const reply = data.messages.find((m: { data: { reply?: { id: string } } }) => m.data.reply?.id === notice.id);
     expect(reply.data.reply.data).toEqual({ name: '(´−｀) ﾝｰ', media: null, message: '已刪除的訊息', caption: null });
   });
@@ -174,7 +186,9 @@ describe('room socket', () => {
   });
 
   it('refuses other paths', async () => {
-    await expect(openSocket(`${server.wsUrl}/elsewhere?token=${tokens.plain}&room=${lobby}`)).rejects.toThrow('refused: 404');
+    await expect(openSocket(`${server.wsUrl}/elsewhere?token=${tokens.plain}&room=${lobby}`)).rejects.toThrow(
+      'refused: 404',
+    );
   });
 
   it('ignores frames a client sends and stays open', async () => {

@@ -17,14 +17,22 @@ const sendImage = (key: string, fields: Record<string, string>, file?: Parameter
     token: tokens[key],
     rawBody: form(
       { roomId: lobby, referenceId: uuid(), caption: '', isInstantImage: 'false', userMentions: '[]', ...fields },
-      file === undefined ? { field: 'medias', bytes: png(), name: 'IMG_0001.png', type: 'application/octet-stream' } : file,
+      file === undefined
+        ? { field: 'medias', bytes: png(), name: 'IMG_0001.png', type: 'application/octet-stream' }
+        : file,
     ),
   });
 
-const sendAudio = (fields: Record<string, string>, file = { field: 'audio', bytes: m4a(), name: '1700000000000.m4a' }) =>
+const sendAudio = (
+  fields: Record<string, string>,
+  file = { field: 'audio', bytes: m4a(), name: '1700000000000.m4a' },
+) =>
   call(server, 'POST', '/message/send-audio', {
     token: tokens.plain,
-    rawBody: form({ roomId: lobby, referenceId: uuid(), userMentions: '[]', duration: '7', ...fields }, { ...file, type: 'application/octet-stream' }),
+    rawBody: form(
+      { roomId: lobby, referenceId: uuid(), userMentions: '[]', duration: '7', ...fields },
+      { ...file, type: 'application/octet-stream' },
+    ),
   });
 
 describe('POST /message/send-image', () => {
@@ -40,8 +48,22 @@ describe('POST /message/send-image', () => {
     expect(answer.status).toBe(200);
     const message = answer.body;
     expect(message).toMatchObject({ type: 'IMAGE_MESSAGE', referenceId, roomId: lobby });
-    expect(Object.keys(message.data)).toEqual(['medias', 'caption', 'userMentions', 'profile', 'isInstantImage', 'isDestroyed', 'reply']);
-    expect(message.data).toMatchObject({ caption: '看這張', userMentions: [], isInstantImage: false, isDestroyed: false, reply: null });
+    expect(Object.keys(message.data)).toEqual([
+      'medias',
+      'caption',
+      'userMentions',
+      'profile',
+      'isInstantImage',
+      'isDestroyed',
+      'reply',
+    ]);
+    expect(message.data).toMatchObject({
+      caption: '看這張',
+      userMentions: [],
+      isInstantImage: false,
+      isDestroyed: false,
+      reply: null,
+    });
     const url = new URL(message.data.medias[0]);
     expect(url.origin).toBe(server.url);
     expect(url.pathname).toMatch(/^\/media\/[0-9a-f]{32}\.png$/);
@@ -66,9 +88,15 @@ describe('POST /message/send-image', () => {
     const answer = await sendImage('plain', { isInstantImage: 'true' });
     expect(answer.status).toBe(200);
     const message = answer.body;
-    expect(message).toMatchObject({ type: 'INSTANT_IMAGE_MESSAGE', data: { isInstantImage: true, isDestroyed: false } });
+    expect(message).toMatchObject({
+      type: 'INSTANT_IMAGE_MESSAGE',
+      data: { isInstantImage: true, isDestroyed: false },
+    });
     for (let i = 0; i < 2; i += 1) {
-      const destroyed = await call(server, 'POST', '/message/destroy-image', { token: tokens.plain2, body: { messageId: message.id } });
+      const destroyed = await call(server, 'POST', '/message/destroy-image', {
+        token: tokens.plain2,
+        body: { messageId: message.id },
+      });
       expect(destroyed.status).toBe(200);
     }
     expect((await fetch(message.data.medias[0])).status).toBe(410);
@@ -80,7 +108,10 @@ describe('POST /message/send-image', () => {
 
   it('refuses to destroy an ordinary image', async () => {
     const message = (await sendImage('plain', {})).body;
-    const answer = await call(server, 'POST', '/message/destroy-image', { token: tokens.plain2, body: { messageId: message.id } });
+    const answer = await call(server, 'POST', '/message/destroy-image', {
+      token: tokens.plain2,
+      body: { messageId: message.id },
+    });
     expect(answer.status).toBe(400);
     expect((await fetch(message.data.medias[0])).status).toBe(200);
   });
@@ -114,7 +145,13 @@ describe('POST /message/send-image', () => {
       variant === 'nofile'
         ? await call(server, 'POST', '/message/send-image', {
             token: tokens.plain,
-            rawBody: form({ roomId: lobby, referenceId: uuid(), caption: '', isInstantImage: 'false', userMentions: '[]' }),
+            rawBody: form({
+              roomId: lobby,
+              referenceId: uuid(),
+              caption: '',
+              isInstantImage: 'false',
+              userMentions: '[]',
+            }),
           })
         : await sendImage('plain', fields);
     expect(answer.status).toBe(400);
@@ -151,7 +188,13 @@ describe('POST /message/send-audio', () => {
     const answer = await call(server, 'POST', '/message/send-audio', {
       token: tokens.plain,
       rawBody: form(
-        { roomId: lobby, referenceId: uuid(), userMentions: '[]', ...(fields.duration === undefined ? {} : { duration: '7' }), ...cleaned },
+        {
+          roomId: lobby,
+          referenceId: uuid(),
+          userMentions: '[]',
+          ...(fields.duration === undefined ? {} : { duration: '7' }),
+          ...cleaned,
+        },
         { field: 'audio', bytes: m4a(), name: 'a.m4a' },
       ),
     });
@@ -164,10 +207,13 @@ describe('POST /message/send-audio', () => {
 });
 
 describe('GET /media/{name}', () => {
-  it.each(['0123456789abcdef0123456789abcdef.png', '..%2F..%2Fpackage.json', 'x.png'])('answers 404 or 400 for %s', async (name) => {
-    const response = await fetch(`${server.url}/media/${name}`);
-    expect([400, 404]).toContain(response.status);
-  });
+  it.each(['0123456789abcdef0123456789abcdef.png', '..%2F..%2Fpackage.json', 'x.png'])(
+    'answers 404 or 400 for %s',
+    async (name) => {
+      const response = await fetch(`${server.url}/media/${name}`);
+      expect([400, 404]).toContain(response.status);
+    },
+  );
 });
 
 describe('byte sniffing', () => {
@@ -178,7 +224,9 @@ describe('byte sniffing', () => {
     ['svg', notAnImage(), null],
   ])('measures %s pictures only when they are whole', (_case, bytes, expected) => {
     const detected = detectImage(bytes);
-    expect(detected === null ? null : { contentType: detected.contentType, width: detected.width, height: detected.height }).toEqual(expected);
+    expect(
+      detected === null ? null : { contentType: detected.contentType, width: detected.width, height: detected.height },
+    ).toEqual(expected);
   });
 
   it.each([

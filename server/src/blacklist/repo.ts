@@ -39,13 +39,16 @@ export class BlacklistRepo {
     private readonly now: () => Date,
   ) {
     this.insertStmt = db.prepare('INSERT INTO blacklist (id, owner_id, blocked_id, created_at) VALUES (?, ?, ?, ?)');
-    this.findStmt = db.prepare<[string, string], EntryRow>('SELECT * FROM blacklist WHERE owner_id = ? AND blocked_id = ?');
+    this.findStmt = db.prepare<[string, string], EntryRow>(
+      'SELECT * FROM blacklist WHERE owner_id = ? AND blocked_id = ?',
+    );
     this.getStmt = db.prepare<[string], EntryRow>('SELECT * FROM blacklist WHERE id = ?');
     this.deleteStmt = db.prepare('DELETE FROM blacklist WHERE id = ?');
     this.pageStmt = db.prepare<[string, number, number], EntryRow>(
       'SELECT * FROM blacklist WHERE owner_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
     );
-    for (const row of db.prepare<[], EntryRow>('SELECT * FROM blacklist').all()) this.remember(row.owner_id, row.blocked_id);
+    for (const row of db.prepare<[], EntryRow>('SELECT * FROM blacklist').all())
+      this.remember(row.owner_id, row.blocked_id);
   }
 
   private remember(ownerId: string, blockedId: string): void {

@@ -11,7 +11,8 @@ export interface Conversation {
   createdAt: string;
 }
 
-export type DirectMessageType = 'TEXT_MESSAGE' | 'IMAGE_MESSAGE' | 'INSTANT_IMAGE_MESSAGE' | 'AUDIO_MESSAGE' | 'SYSTEM_MESSAGE';
+export type DirectMessageType =
+  'TEXT_MESSAGE' | 'IMAGE_MESSAGE' | 'INSTANT_IMAGE_MESSAGE' | 'AUDIO_MESSAGE' | 'SYSTEM_MESSAGE';
 
 export interface DirectBody {
   message?: string;
@@ -93,7 +94,9 @@ export class ConversationRepo {
 
   constructor(db: Db) {
     this.s = {
-      find: db.prepare<[string, string], ConversationRow>('SELECT * FROM conversations WHERE user_low = ? AND user_high = ?'),
+      find: db.prepare<[string, string], ConversationRow>(
+        'SELECT * FROM conversations WHERE user_low = ? AND user_high = ?',
+      ),
       insert: db.prepare(
         `INSERT INTO conversations (id, user_low, user_high, requester_id, status, created_at)
          VALUES (@id, @userLow, @userHigh, @requesterId, @status, @createdAt)`,
@@ -113,7 +116,9 @@ export class ConversationRepo {
       unread: db.prepare<[string, string], { unread: number }>(
         'SELECT unread FROM conversation_unread WHERE conversation_id = ? AND user_id = ?',
       ),
-      bumpUnread: db.prepare('UPDATE conversation_unread SET unread = unread + 1 WHERE conversation_id = ? AND user_id = ?'),
+      bumpUnread: db.prepare(
+        'UPDATE conversation_unread SET unread = unread + 1 WHERE conversation_id = ? AND user_id = ?',
+      ),
       clearUnread: db.prepare('UPDATE conversation_unread SET unread = 0 WHERE conversation_id = ? AND user_id = ?'),
       insertMessage: db.prepare(
         `INSERT INTO conversation_messages (id, conversation_id, from_id, to_id, type, created_at, reference_id, body)

@@ -7,7 +7,14 @@ import { uploadNameOf } from '../uploads/store';
 import { toProfile } from '../users/profile';
 import type { User } from '../users/repo';
 import { renderConversation, renderDirectMessage, type DirectMessageJson } from './render';
-import { otherParty, pair, type Conversation, type DirectBody, type DirectMessage, type DirectMessageType } from './repo';
+import {
+  otherParty,
+  pair,
+  type Conversation,
+  type DirectBody,
+  type DirectMessage,
+  type DirectMessageType,
+} from './repo';
 
 export const CONVERSATION_PAGE_SIZE = 20;
 const HISTORY_SIZE = 200;
@@ -37,14 +44,27 @@ export class ConversationService {
     return peer;
   }
 
-  send(sender: User, peer: User, type: DirectMessageType, body: DirectBody, referenceId: string | null): DirectMessageJson {
+  send(
+    sender: User,
+    peer: User,
+    type: DirectMessageType,
+    body: DirectBody,
+    referenceId: string | null,
+  ): DirectMessageJson {
     const now = this.ctx.now();
     const { conversations } = this.ctx;
     let conversation = conversations.between(sender.id, peer.id);
     let opened = false;
     if (conversation === null) {
       const [userLow, userHigh] = pair(sender.id, peer.id);
-      conversation = { id: newId(now.getTime()), userLow, userHigh, requesterId: sender.id, status: 'PENDING', createdAt: now.toISOString() };
+      conversation = {
+        id: newId(now.getTime()),
+        userLow,
+        userHigh,
+        requesterId: sender.id,
+        status: 'PENDING',
+        createdAt: now.toISOString(),
+      };
       conversations.create(conversation);
       opened = true;
     } else if (conversation.status === 'PENDING' && conversation.requesterId !== sender.id) {
@@ -63,7 +83,11 @@ export class ConversationService {
     });
     const message = renderDirectMessage(stored, this.ctx.mediaUrl);
     if (this.ctx.hub.isConversationOpen(peer.id, sender.id)) {
-      this.ctx.hub.toConversation(peer.id, sender.id, encodeFrame({ ...message, type: `CONVERSATION_${message.type}` }));
+      this.ctx.hub.toConversation(
+        peer.id,
+        sender.id,
+        encodeFrame({ ...message, type: `CONVERSATION_${message.type}` }),
+      );
     } else {
       conversations.bumpUnread(conversation.id, peer.id);
     }
@@ -73,18 +97,28 @@ export class ConversationService {
 
   private notifyNewConversation(sender: User, peer: User): void {
     const payload = JSON.stringify({ event: 'NEW_CONVERSATION', fromProfile: toProfile(sender, this.ctx.mediaUrl) });
-    this.ctx.hub.notify(peer.id, encodeFrame({ type: 'NOTIFICATION', title: sender.name, body: '想和你聊天', payload }));
+    this.ctx.hub.notify(
+      peer.id,
+      encodeFrame({ type: 'NOTIFICATION', title: sender.name, body: '想和你聊天', payload }),
+    );
   }
 
   /** The server rolls the die; the result is readable text in a system message. */
   rollDice(sender: User, peer: User): DirectMessageJson {
     const face = randomInt(1, DICE_FACES + 1);
-    return this.send(sender, peer, 'SYSTEM_MESSAGE', { message: `🎲 ${sender.name} 擲出了 ${face} 點`, action: 'DICE' }, null);
+    return this.send(
+      sender,
+      peer,
+      'SYSTEM_MESSAGE',
+      { message: `🎲 ${sender.name} 擲出了 ${face} 點`, action: 'DICE' },
+      null,
+    );
   }
 
   private ownMessage(user: User, messageId: string): DirectMessage {
     const message = this.ctx.conversations.message(messageId);
-    if (message === null || (message.fromId !== user.id && message.toId !== user.id)) throw notFound('message not found');
+    if (message === null || (message.fromId !== user.id && message.toId !== user.id))
+      throw notFound('message not found');
     return message;
   }
 
@@ -164,7 +198,11 @@ export class ConversationService {
     this.ctx.hub.add(client);
     const conversation = this.ctx.conversations.between(viewer.id, peer.id);
     const messages =
-      conversation === null ? [] : this.ctx.conversations.history(conversation.id, HISTORY_SIZE).map((m) => renderDirectMessage(m, this.ctx.mediaUrl));
+      conversation === null
+        ? []
+        : this.ctx.conversations
+            .history(conversation.id, HISTORY_SIZE)
+            .map((m) => renderDirectMessage(m, this.ctx.mediaUrl));
     if (conversation !== null) this.ctx.conversations.clearUnread(conversation.id, viewer.id);
     this.ctx.hub.sendTo(
       client,

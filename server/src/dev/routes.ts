@@ -92,13 +92,19 @@ export function registerDevRoutes(
       {
         schema: {
           params: idParams('userId'),
-          body: { type: ['object', 'null'], properties: { kind: { type: 'string', enum: ['room', 'conversation', 'notification'] } } },
+          body: {
+            type: ['object', 'null'],
+            properties: { kind: { type: 'string', enum: ['room', 'conversation', 'notification'] } },
+          },
         },
       },
       async (request) => ({ dropped: ctx.hub.drop(request.params.userId, request.body?.kind) }),
     );
 
-    scope.post<{ Params: { userId: string }; Body: { title?: string; body?: string; payload?: string; fromUserId?: string } | undefined }>(
+    scope.post<{
+      Params: { userId: string };
+      Body: { title?: string; body?: string; payload?: string; fromUserId?: string } | undefined;
+    }>(
       '/dev/users/:userId/notify',
       {
         schema: {
@@ -127,7 +133,9 @@ export function registerDevRoutes(
         if (title === undefined || body === undefined || payload === undefined) {
           throw badRequest('give title, body and payload, or fromUserId');
         }
-        return { delivered: ctx.hub.notify(request.params.userId, encodeFrame({ type: 'NOTIFICATION', title, body, payload })) };
+        return {
+          delivered: ctx.hub.notify(request.params.userId, encodeFrame({ type: 'NOTIFICATION', title, body, payload })),
+        };
       },
     );
   });

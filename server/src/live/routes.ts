@@ -25,7 +25,12 @@ export function registerLiveRoutes(
     async (request) => {
       const user = currentUser(request);
       const room = messages.enterableRoom(user, request.body.roomId);
-      const token = await livekit.mintToken({ identity: user.id, room: room.id, profileJson: profileJson(user), publish: LISTENER });
+      const token = await livekit.mintToken({
+        identity: user.id,
+        room: room.id,
+        profileJson: profileJson(user),
+        publish: LISTENER,
+      });
       return { token };
     },
   );
@@ -72,7 +77,9 @@ export function registerLiveRoutes(
 /** The media server's webhook, signed with the API secret. */
 export function registerLiveWebhook(app: FastifyInstance, live: LiveState, livekit: LiveKitGateway): void {
   app.register(async (scope) => {
-    scope.addContentTypeParser('application/webhook+json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+    scope.addContentTypeParser('application/webhook+json', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body),
+    );
     scope.post('/live/webhook', async (request) => {
       const body = typeof request.body === 'string' ? request.body : JSON.stringify(request.body ?? {});
       let event;

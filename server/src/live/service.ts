@@ -21,7 +21,10 @@ export class LiveState {
     if (roomId === null) return;
     const room = this.ctx.rooms.get(roomId);
     if (room === null || !room.isLive) return;
-    if (event === 'room_finished' || (event === 'participant_left' && identity !== null && identity === room.liveHostId)) {
+    if (
+      event === 'room_finished' ||
+      (event === 'participant_left' && identity !== null && identity === room.liveHostId)
+    ) {
       this.setLive(roomId, false);
     }
   }

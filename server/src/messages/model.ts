@@ -38,7 +38,8 @@ export interface SystemBody {
   message: string;
 }
 
-export type RoomMessageType = 'TEXT_MESSAGE' | 'IMAGE_MESSAGE' | 'INSTANT_IMAGE_MESSAGE' | 'AUDIO_MESSAGE' | 'SYSTEM_MESSAGE';
+export type RoomMessageType =
+  'TEXT_MESSAGE' | 'IMAGE_MESSAGE' | 'INSTANT_IMAGE_MESSAGE' | 'AUDIO_MESSAGE' | 'SYSTEM_MESSAGE';
 
 export type MessageBody = TextBody | ImageBody | AudioBody | SystemBody;
 
@@ -47,5 +48,7 @@ export const DELETED_REPLY_NAME = '(´−｀) ﾝｰ';
 export const DELETED_REPLY_TEXT = '已刪除的訊息';
 
 export function isUserMessageType(type: string): boolean {
-  return type === 'TEXT_MESSAGE' || type === 'IMAGE_MESSAGE' || type === 'INSTANT_IMAGE_MESSAGE' || type === 'AUDIO_MESSAGE';
+  return (
+    type === 'TEXT_MESSAGE' || type === 'IMAGE_MESSAGE' || type === 'INSTANT_IMAGE_MESSAGE' || type === 'AUDIO_MESSAGE'
+  );
 }

@@ -34,7 +34,10 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: AppContext, mes
   app.get<{ Querystring: Record<string, unknown>; Body: unknown }>('/message/old-messages', async (request) => {
     const user = currentUser(request);
     const query = request.query;
-    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
     const roomId = query.roomId ?? body.roomId;
     const messageId = query.messageId ?? body.messageId;
     if (!isId(roomId)) throw badRequest('roomId must be a room id');

@@ -47,7 +47,8 @@ export class RoomMessageService {
   enterableRoom(user: User, roomId: string): Room {
     const room = this.ctx.rooms.get(roomId);
     if (room === null) throw notFound('room not found');
-    if (!canEnterRoom(user, room, this.ctx.now())) throw forbidden('your level or account age is below this room\'s entry limits');
+    if (!canEnterRoom(user, room, this.ctx.now()))
+      throw forbidden("your level or account age is below this room's entry limits");
     return room;
   }
 
@@ -143,7 +144,8 @@ export class RoomMessageService {
   delete(user: User, messageId: string): void {
     const message = this.ctx.roomMessages.get(messageId);
     if (message === null) throw notFound('message not found');
-    if (message.senderId !== user.id && !isRoomStaff(user.characters)) throw forbidden('you may only delete your own messages');
+    if (message.senderId !== user.id && !isRoomStaff(user.characters))
+      throw forbidden('you may only delete your own messages');
     if (message.deleted) return;
     this.ctx.roomMessages.markDeleted(messageId);
     this.destroyMedia(message);

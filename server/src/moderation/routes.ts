@@ -52,21 +52,38 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: AppContext):
   };
 
   const characterBody = bodyOf({ roomId: roomIdSchema, userId: idSchema, character: { type: 'string' } });
-  const characterRoute = (present: boolean) => async (request: FastifyRequest<{ Body: TargetBody & { character: string } }>) => {
-    const actor = currentUser(request);
-    const user = target(isAdminOrBigBoss(actor.characters), request.body);
-    if (!(grantableCharacters as readonly string[]).includes(request.body.character)) {
-      throw badRequest(`"${request.body.character}" cannot be granted or removed here`);
-    }
-    setCharacter(user, request.body.character, present);
-    return {};
-  };
-  app.post<{ Body: TargetBody & { character: string } }>('/admin/add-character', { schema: { body: characterBody } }, characterRoute(true));
-  app.put<{ Body: TargetBody & { character: string } }>('/admin/remove-character', { schema: { body: characterBody } }, characterRoute(false));
+  const characterRoute =
+    (present: boolean) => async (request: FastifyRequest<{ Body: TargetBody & { character: string } }>) => {
+      const actor = currentUser(request);
+      const user = target(isAdminOrBigBoss(actor.characters), request.body);
+      if (!(grantableCharacters as readonly string[]).includes(request.body.character)) {
+        throw badRequest(`"${request.body.character}" cannot be granted or removed here`);
+      }
+      setCharacter(user, request.body.character, present);
+      return {};
+    };
+  app.post<{ Body: TargetBody & { character: string } }>(
+    '/admin/add-character',
+    { schema: { body: characterBody } },
+    characterRoute(true),
+  );
+  app.put<{ Body: TargetBody & { character: string } }>(
+    '/admin/remove-character',
+    { schema: { body: characterBody } },
+    characterRoute(false),
+  );
 
   app.put<{ Body: TargetBody & { title: string } }>(
     '/admin/update-user-title',
-    { schema: { body: bodyOf({ userId: idSchema, roomId: roomIdSchema, title: { type: 'string', minLength: 1, maxLength: 10 } }) } },
+    {
+      schema: {
+        body: bodyOf({
+          userId: idSchema,
+          roomId: roomIdSchema,
+          title: { type: 'string', minLength: 1, maxLength: 10 },
+        }),
+      },
+    },
     async (request) => {
       const actor = currentUser(request);
       const user = target(canEditTitle(actor.characters), request.body);

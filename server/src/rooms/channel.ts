@@ -16,7 +16,13 @@ function broadcastCount(ctx: AppContext, roomId: string): void {
  * online count beside it), then the podcast state while one is live. Everyone in
  * the room hears the new count when a socket comes or goes.
  */
-export function openRoomChannel(ctx: AppContext, messages: RoomMessageService, client: Client, user: User, room: Room): void {
+export function openRoomChannel(
+  ctx: AppContext,
+  messages: RoomMessageService,
+  client: Client,
+  user: User,
+  room: Room,
+): void {
   ctx.hub.add(client);
   ctx.hub.sendTo(client, encodeFrame({ type: 'CONNECTED' }));
   ctx.hub.sendTo(

@@ -14,10 +14,13 @@ export function scheduleNewYear(hub: Hub, now: () => Date): () => void {
     const target = nextNewYear(now()).getTime();
     const wait = target - now().getTime();
     // Timers cannot wait longer than about 24 days: far targets are approached in steps.
-    timer = setTimeout(() => {
-      if (now().getTime() >= target) hub.toAllRooms(encodeFrame({ type: 'NEW_YEAR' }));
-      arm();
-    }, Math.min(wait, MAX_TIMEOUT_MS));
+    timer = setTimeout(
+      () => {
+        if (now().getTime() >= target) hub.toAllRooms(encodeFrame({ type: 'NEW_YEAR' }));
+        arm();
+      },
+      Math.min(wait, MAX_TIMEOUT_MS),
+    );
     timer.unref();
   };
   arm();

@@ -65,7 +65,8 @@ function seedRoomHistory(ctx: AppContext, now: number): void {
   ): string => {
     minutesAgo -= 7;
     const at = now - minutesAgo * MINUTE_MS;
-    const senderId = senderKey === null ? null : senderKey === 'dice' ? ctx.settings.diceAccountId : demoUser(senderKey).id;
+    const senderId =
+      senderKey === null ? null : senderKey === 'dice' ? ctx.settings.diceAccountId : demoUser(senderKey).id;
     const id = newId(at);
     ctx.roomMessages.insert({
       id,
@@ -79,7 +80,10 @@ function seedRoomHistory(ctx: AppContext, now: number): void {
     });
     return id;
   };
-  const text = (message: string, extra: Partial<{ mentions: { id: string; name: string }[]; reply: ReplySnapshot }> = {}) => ({
+  const text = (
+    message: string,
+    extra: Partial<{ mentions: { id: string; name: string }[]; reply: ReplySnapshot }> = {},
+  ) => ({
     message,
     mentions: extra.mentions ?? [],
     reply: extra.reply ?? null,
@@ -98,16 +102,39 @@ function seedRoomHistory(ctx: AppContext, now: number): void {
   post(lobby, 'plain2', 'TEXT_MESSAGE', text('我在～', { reply: quote(question, 'plain', '有人在嗎？') }), question);
   post(lobby, 'vip', 'TEXT_MESSAGE', text('@小明 晚上一起聽廣播嗎？', { mentions: [mention('plain')] }));
   const cat = ctx.uploads.saveImage(gradientPng(640, 480, [255, 183, 77], [239, 108, 0]), demoUser('plain2').id);
-  post(lobby, 'plain2', 'IMAGE_MESSAGE', { medias: [cat.path], caption: '我家的貓', mentions: [], reply: null, isInstantImage: false });
+  post(lobby, 'plain2', 'IMAGE_MESSAGE', {
+    medias: [cat.path],
+    caption: '我家的貓',
+    mentions: [],
+    reply: null,
+    isInstantImage: false,
+  });
   const chime = ctx.uploads.saveAudio(chimeWav(3), demoUser('anchor').id);
   post(lobby, 'anchor', 'AUDIO_MESSAGE', { audio: chime.path, duration: 3, mentions: [], reply: null });
   const secret = ctx.uploads.saveImage(gradientPng(480, 640, [129, 199, 132], [27, 94, 32]), demoUser('vip').id);
-  post(lobby, 'vip', 'INSTANT_IMAGE_MESSAGE', { medias: [secret.path], caption: '只能看一次喔', mentions: [], reply: null, isInstantImage: true });
-  post(lobby, 'dice', 'TEXT_MESSAGE', { message: '🎲 6 面骰子擲出了 4 點', mentions: [], reply: null, extra: JSON.stringify({ max: 6, random: 3 }) });
+  post(lobby, 'vip', 'INSTANT_IMAGE_MESSAGE', {
+    medias: [secret.path],
+    caption: '只能看一次喔',
+    mentions: [],
+    reply: null,
+    isInstantImage: true,
+  });
+  post(lobby, 'dice', 'TEXT_MESSAGE', {
+    message: '🎲 6 面骰子擲出了 4 點',
+    mentions: [],
+    reply: null,
+    extra: JSON.stringify({ max: 6, random: 3 }),
+  });
   post(lobby, 'plain3', 'TEXT_MESSAGE', text('大家好，我是阿豪'));
   const removed = post(lobby, 'manager', 'TEXT_MESSAGE', text('這則訊息等一下會被刪除'));
   ctx.roomMessages.markDeleted(removed);
-  post(lobby, 'plain', 'TEXT_MESSAGE', text('剛剛那則寫了什麼？', { reply: quote(removed, 'manager', '這則訊息等一下會被刪除') }), removed);
+  post(
+    lobby,
+    'plain',
+    'TEXT_MESSAGE',
+    text('剛剛那則寫了什麼？', { reply: quote(removed, 'manager', '這則訊息等一下會被刪除') }),
+    removed,
+  );
   post(lobby, 'admin', 'TEXT_MESSAGE', text('請大家遵守聊天室規則。'));
 
   minutesAgo = 120;

@@ -37,7 +37,9 @@ function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 
-type Admission = { status: number; message: string } | { kind: SocketKind; user: User; target: string; open: (client: Client) => void };
+type Admission =
+  | { status: number; message: string }
+  | { kind: SocketKind; user: User; target: string; open: (client: Client) => void };
 
 /**
  * The three websockets on the API server's port: the room and conversation
@@ -72,7 +74,12 @@ export function attachSockets(app: FastifyInstance, ctx: AppContext, handlers: C
     if (peerId !== null && roomId === null) {
       const peer = isId(peerId) && peerId !== user.id ? ctx.users.get(peerId) : null;
       if (peer === null) return { status: 404, message: 'user not found' };
-      return { kind: 'conversation', user, target: peer.id, open: (client) => handlers.conversation(client, user, peer) };
+      return {
+        kind: 'conversation',
+        user,
+        target: peer.id,
+        open: (client) => handlers.conversation(client, user, peer),
+      };
     }
     return { status: 400, message: 'expected either "room" or "to"' };
   };

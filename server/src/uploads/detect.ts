@@ -18,9 +18,12 @@ const ascii = (text: string): number[] => [...text].map((c) => c.charCodeAt(0));
 
 function imageKind(bytes: Buffer): { contentType: string; ext: string; type: string } | null {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { contentType: 'image/jpeg', ext: 'jpg', type: 'jpg' };
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { contentType: 'image/png', ext: 'png', type: 'png' };
-  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return { contentType: 'image/gif', ext: 'gif', type: 'gif' };
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return { contentType: 'image/webp', ext: 'webp', type: 'webp' };
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { contentType: 'image/png', ext: 'png', type: 'png' };
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a')))
+    return { contentType: 'image/gif', ext: 'gif', type: 'gif' };
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8))
+    return { contentType: 'image/webp', ext: 'webp', type: 'webp' };
   return null;
 }
 
@@ -55,7 +58,8 @@ export function detectAudio(bytes: Buffer): DetectedAudio | null {
   if (startsWith(bytes, ascii('ftyp'), 4)) return { contentType: 'audio/mp4', ext: 'm4a' };
   if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return { contentType: 'audio/webm', ext: 'webm' };
   if (startsWith(bytes, ascii('OggS'))) return { contentType: 'audio/ogg', ext: 'ogg' };
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WAVE'), 8)) return { contentType: 'audio/wav', ext: 'wav' };
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WAVE'), 8))
+    return { contentType: 'audio/wav', ext: 'wav' };
   if (startsWith(bytes, ascii('ID3'))) return { contentType: 'audio/mpeg', ext: 'mp3' };
   if (bytes.length >= 4 && bytes[0] === 0xff) {
     // ADTS frames carry layer 0; MPEG audio frames carry layers 1 to 3.

@@ -10,7 +10,11 @@ export function registerMediaRoutes(app: FastifyInstance, uploads: UploadStore):
     '/media/:name',
     {
       schema: {
-        params: { type: 'object', properties: { name: { type: 'string', pattern: UPLOAD_NAME_PATTERN } }, required: ['name'] },
+        params: {
+          type: 'object',
+          properties: { name: { type: 'string', pattern: UPLOAD_NAME_PATTERN } },
+          required: ['name'],
+        },
       },
     },
     async (request, reply) => {

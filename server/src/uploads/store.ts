@@ -68,7 +68,13 @@ export class UploadStore {
     this.destroyStmt = db.prepare('UPDATE uploads SET destroyed = 1 WHERE name = ?');
   }
 
-  private write(bytes: Buffer, ownerId: string, contentType: string, ext: string, size?: { width: number; height: number }): string {
+  private write(
+    bytes: Buffer,
+    ownerId: string,
+    contentType: string,
+    ext: string,
+    size?: { width: number; height: number },
+  ): string {
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     writeFileSync(join(this.dir, name), bytes, { flag: 'wx' });
     this.insertStmt.run({
