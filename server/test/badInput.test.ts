@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoRoom } from '../src/seed/demoRooms';
 import { demoUser } from '../src/seed/demoUsers';
-import { call, openSocket, rawRequest, signIn, startServer, type TestServer } from './helpers';
+import { call, demoPassword, openSocket, rawRequest, signIn, startServer, type TestServer } from './helpers';
 import { form, m4a, notAnImage, png, uuid } from './fixtures';
 
 /**
@@ -204,6 +204,38 @@ describe('malformed and wrongly typed bodies', () => {
     });
     expect(answer.status).toBe(413);
     expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('bodies nested 5,000 levels deep', () => {
+  const deep = '['.repeat(5000) + ']'.repeat(5000);
+  const withDeepKey = (body: object) => JSON.stringify(body).replace(/^\{/, `{"extra":${deep},`);
+  const signin = { email: demoUser('plain').email, password: demoPassword };
+  const event = { event: 'room_finished', room: { name: lobby } };
+  const cases: [method: string, path: string, contentType: string, text: string][] = [
+    ...endpoints
+      .filter(([, , kind]) => kind === 'json')
+      .map(([method, path, , body]): [string, string, string, string] => [
+        method,
+        path,
+        'application/json',
+        withDeepKey(body as object),
+      ]),
+    ['POST', '/auth/signin', 'application/json', withDeepKey(signin)],
+    ['POST', '/live/webhook', 'application/json', withDeepKey(event)],
+    ['POST', '/live/webhook', 'application/webhook+json', withDeepKey(event)],
+  ];
+
+  it.each(cases)('%s %s as %s is refused with 400', async (method, path, contentType, text) => {
+    const answer = await rawRequest(
+      server,
+      method,
+      path,
+      { 'Content-Type': contentType, Authorization: `Bearer ${tokens.admin}` },
+      text,
+    );
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.stringContaining('nested') });
   });
 });
 

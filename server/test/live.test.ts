@@ -98,16 +98,16 @@ describe('POST /live/create-podcast-token', () => {
 });
 
 describe('the media server webhook', () => {
-  const signed = async (event: object) => {
-    const body = JSON.stringify(event);
+  const signed = async (event: object, indent?: number) => {
+    const body = JSON.stringify(event, null, indent);
     const token = new AccessToken(defaultSettings.livekitApiKey, defaultSettings.livekitApiSecret);
     token.sha256 = createHash('sha256').update(body).digest('base64');
     return { body, auth: await token.toJwt() };
   };
-  const deliver = (body: string, auth?: string) =>
+  const deliver = (body: string, auth?: string, contentType = 'application/webhook+json') =>
     fetch(`${server.url}/live/webhook`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/webhook+json', ...(auth ? { Authorization: auth } : {}) },
+      headers: { 'Content-Type': contentType, ...(auth ? { Authorization: auth } : {}) },
       body,
     });
 
@@ -133,6 +133,19 @@ describe('the media server webhook', () => {
     expect(listener.ofType('PODCAST_IS_LIVE_ACTION').map((f) => f.data.isLive)).toEqual([true, false]);
     await listener.close();
   });
+
+  it.each(['application/webhook+json', 'application/json'])(
+    'checks the signature over the bytes sent as %s',
+    async (contentType) => {
+      const room = demoRoom('newbie').id;
+      expect((await post('anchor', '/live/create-podcast-token', { roomId: room })).status).toBe(200);
+      // Laid out as no JSON writer here would write it again.
+      const finished = await signed({ event: 'room_finished', room: { name: room } }, 2);
+      expect((await deliver(finished.body, finished.auth, contentType)).status).toBe(200);
+      const rooms = (await call(server, 'GET', '/room/list', { token: tokens.plain })).body.rooms;
+      expect(rooms.find((r: { id: string }) => r.id === room).isLive).toBe(false);
+    },
+  );
 
   it('refuses an unsigned or tampered call and changes nothing', async () => {
     const { body, auth } = await signed({ event: 'room_finished', room: { name: radio } });

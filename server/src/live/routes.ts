@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { forbidden, notFound, unauthorized } from '../http/errors';
 import { bodyOf, idSchema } from '../http/schemas';
+import { parseJsonAsText } from '../http/setup';
 import type { RoomMessageService } from '../messages/service';
 import { STREAM_GROUP } from '../rooms/rules';
 import { toProfile } from '../users/profile';
@@ -74,14 +75,20 @@ export function registerLiveRoutes(
   );
 }
 
-/** The media server's webhook, signed with the API secret. */
+/**
+ * The media server's webhook, signed with the API secret over the body's exact bytes,
+ * so the body reaches the check as the text that came, never parsed and written again.
+ */
 export function registerLiveWebhook(app: FastifyInstance, live: LiveState, livekit: LiveKitGateway): void {
   app.register(async (scope) => {
-    scope.addContentTypeParser('application/webhook+json', { parseAs: 'string' }, (_request, body, done) =>
-      done(null, body),
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser(
+      ['application/json', 'application/webhook+json'],
+      { parseAs: 'string' },
+      parseJsonAsText,
     );
     scope.post('/live/webhook', async (request) => {
-      const body = typeof request.body === 'string' ? request.body : JSON.stringify(request.body ?? {});
+      const body = typeof request.body === 'string' ? request.body : '';
       let event;
       try {
         event = await livekit.readWebhook(body, request.headers.authorization);
