@@ -331,3 +331,26 @@ describe('conversation values', () => {
     );
   });
 });
+
+describe('raw values nested thousands of levels deep', () => {
+  function nested(depth: number): unknown {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : { v: value };
+    return value;
+  }
+
+  test('a raw last message nested 5,000 levels deep reads, prints, compares and hashes', () => {
+    const json = conversationJson({ lastMessage: messageJson('TEXT_MESSAGE', { message: nested(5000) }) });
+    const conversation = conversationFromJson(json);
+    expect(String(conversation)).toMatch(/lastMessage: ConversationMessage<JsonValue>\(.*data: \{message: \{v: \[.*…/);
+    expect(conversation.equals(conversation.copyWith({}))).toBe(true);
+    const rebuilt = conversationJson({ lastMessage: messageJson('TEXT_MESSAGE', { message: nested(5000) }) });
+    expect(conversation.equals(conversationFromJson(rebuilt))).toBe(false);
+    expect(conversation.hashCode()).toBe(conversation.copyWith({}).hashCode());
+  });
+
+  test('a status nested 5,000 levels deep fails with the read error', () => {
+    const json = messageJson('TEXT_MESSAGE', { message: 'a' }, { status: nested(5000) });
+    expect(() => parseConversationMessage(json)).toThrow(ModelReadError);
+  });
+});

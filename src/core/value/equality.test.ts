@@ -66,3 +66,42 @@ describe('formatValue', () => {
     expect(formatValue(value)).toBe(text);
   });
 });
+
+describe('values nested thousands of levels deep', () => {
+  /** Lists and objects in turn, `depth` levels down to one text. */
+  function nested(depth: number, leaf: unknown = 'leaf'): unknown {
+    let value = leaf;
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : { v: value };
+    return value;
+  }
+
+  test('formatting, equality and hashing return without overflowing the stack', () => {
+    const a = nested(5000);
+    const b = nested(5000);
+    expect(formatValue(a)).toMatch(/^\{v: \[\{v: \[.*….*\]\}\]\}$/);
+    expect(deepEqual(a, a)).toBe(true);
+    // Below the bound equality is identity, so two separately built deep values differ.
+    expect(deepEqual(a, b)).toBe(false);
+    expect(typeof hashValue(a)).toBe('number');
+  });
+
+  test('values sharing their deep part are equal and hash equally', () => {
+    const tail = nested(5000);
+    expect(deepEqual([[tail]], [[tail]])).toBe(true);
+    expect(hashValue([[tail]])).toBe(hashValue([[tail]]));
+  });
+
+  test('values of ordinary depth are still compared and printed whole', () => {
+    expect(deepEqual(nested(30), nested(30))).toBe(true);
+    expect(hashValue(nested(30))).toBe(hashValue(nested(30)));
+    expect(deepEqual(nested(30, 'a'), nested(30, 'b'))).toBe(false);
+    expect(formatValue(nested(30))).not.toContain('…');
+  });
+
+  test('a value object holding a deep value prints, compares and hashes', () => {
+    const a = new Point(1, nested(5000) as number);
+    expect(String(a)).toMatch(/^Point\(x: 1, y: \{v: .*…/);
+    expect(a.equals(new Point(1, nested(5000) as number))).toBe(false);
+    expect(typeof a.hashCode()).toBe('number');
+  });
+});

@@ -1,4 +1,4 @@
-import { combineHash, deepEqual, hashString, hashValue, type Equatable } from './equality';
+import { combineHash, deepEqual, hashString, hashValue, type DeepValue } from './equality';
 import { formatFields } from './textForm';
 
 /** A JSON object as the readers receive it and the writers return it. */
@@ -22,7 +22,7 @@ export function valueShape<Fields extends object>(
  * value equality (same class, same `valueName`, every field deeply equal), a hash that
  * agrees with it and the text form "Name(field: value, ...)".
  */
-export abstract class ValueObject implements Equatable {
+export abstract class ValueObject implements DeepValue {
   protected abstract shape(): ValueShape;
 
   /** The name in the text form and in equality; generic classes add their payload's name. */
@@ -36,23 +36,35 @@ export abstract class ValueObject implements Equatable {
   }
 
   equals(other: unknown): boolean {
+    return this.equalsAt(other, 0);
+  }
+
+  hashCode(): number {
+    return this.hashAt(0);
+  }
+
+  toString(): string {
+    return this.formatAt(0);
+  }
+
+  equalsAt(other: unknown, depth: number): boolean {
     if (this === other) return true;
     if (!(other instanceof ValueObject) || other.constructor !== this.constructor) return false;
     if (other.valueName() !== this.valueName()) return false;
     const self = this as unknown as Record<string, unknown>;
     const that = other as unknown as Record<string, unknown>;
-    return this.shape().fields.every((field) => deepEqual(self[field], that[field]));
+    return this.shape().fields.every((field) => deepEqual(self[field], that[field], depth + 1));
   }
 
-  hashCode(): number {
+  hashAt(depth: number): number {
     return this.fieldValues().reduce<number>(
-      (hash, value) => combineHash(hash, hashValue(value)),
+      (hash, value) => combineHash(hash, hashValue(value, depth + 1)),
       hashString(this.valueName()),
     );
   }
 
-  toString(): string {
-    return formatFields(this.valueName(), this.shape().fields, this.fieldValues());
+  formatAt(depth: number): string {
+    return formatFields(this.valueName(), this.shape().fields, this.fieldValues(), depth);
   }
 
   /** Writer: every field in declaration order under its own name, absent ones as null. */

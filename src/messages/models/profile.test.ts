@@ -76,13 +76,18 @@ describe('Profile values', () => {
     expect(String(parseProfile(json))).toContain('characters: [admin, vip]');
   });
 
-  test.each<[string, Record<string, unknown>, boolean]>([
-    ['the same JSON', json, true],
-    ['characters in another order', { ...json, characters: ['vip', 'admin'] }, false],
-    ['an empty characters list against an absent one', { id: 'u1', level: 3, characters: [] }, false],
-    ['another level', { ...json, level: 4 }, false],
-  ])('equality with %s', (_, other, equal) => {
-    const a = parseProfile(json);
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['the same JSON', json, json, true],
+    ['characters in another order', json, { ...json, characters: ['vip', 'admin'] }, false],
+    [
+      'an empty characters list against an absent one',
+      { ...json, characters: [] },
+      { ...json, characters: null },
+      false,
+    ],
+    ['another level', json, { ...json, level: 4 }, false],
+  ])('equality with %s', (_, one, other, equal) => {
+    const a = parseProfile(one);
     const b = parseProfile(other);
     expect(a.equals(b)).toBe(equal);
     if (equal) expect(a.hashCode()).toBe(b.hashCode());

@@ -310,3 +310,27 @@ describe('isUserMessage', () => {
     expect(isUserMessage(type === null ? null : makeRoomMessage({ type }))).toBe(expected);
   });
 });
+
+describe('values nested thousands of levels deep', () => {
+  function nested(depth: number): unknown {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : { v: value };
+    return value;
+  }
+
+  test('a status nested 5,000 levels deep fails with the read error', () => {
+    const json = frame('SYSTEM_MESSAGE', null, { messageStatus: nested(5000) });
+    expect(() => parseRoomMessageByType(json)).toThrow(ModelReadError);
+    expect(() => parseRoomMessageByType(json)).toThrow(/^Cannot read "messageStatus": `\{v: \[.*….*` is not one of/);
+  });
+
+  test('a picture element nested 5,000 levels deep reads, prints, compares and hashes', () => {
+    const json = () => frame('IMAGE_MESSAGE', { medias: [nested(5000)], profile });
+    const message = parseRoomMessageByType(json());
+    expect(String(message)).toMatch(/^RoomMessage<ImageMessage>\(id: m1, .*medias: \[\{v: \[.*…/);
+    expect(message.equals(message.copyWith({}))).toBe(true);
+    // Below the walk's bound equality is identity: the same deep content built twice differs.
+    expect(message.equals(parseRoomMessageByType(json()))).toBe(false);
+    expect(message.hashCode()).toBe(message.copyWith({}).hashCode());
+  });
+});

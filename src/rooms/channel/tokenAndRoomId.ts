@@ -4,8 +4,8 @@ type TokenAndRoomIdFields = { token: string; roomId: string };
 const TOKEN_AND_ROOM_ID = valueShape<TokenAndRoomIdFields>('TokenAndRoomId', ['token', 'roomId']);
 
 /**
- * What one room socket is opened with. Its text form shows the token, so it is
- * never logged.
+ * What one room socket is opened with. The token is a credential: the text form (and
+ * what Node's inspection prints) hides it, while equality and hash still cover it.
  */
 export class TokenAndRoomId extends ValueObject {
   constructor(
@@ -19,6 +19,14 @@ export class TokenAndRoomId extends ValueObject {
 
   protected override shape() {
     return TOKEN_AND_ROOM_ID;
+  }
+
+  override formatAt(): string {
+    return `TokenAndRoomId(token: <hidden>, roomId: ${this.roomId})`;
+  }
+
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.toString();
   }
 }
 
