@@ -17,6 +17,7 @@ import { ConversationService } from './conversations/service';
 import { openDatabase } from './db/database';
 import { registerDevRoutes } from './dev/routes';
 import { authenticate } from './http/auth';
+import { redactingLogger } from './http/logging';
 import { configureBodies, configureErrors } from './http/setup';
 import { liveKitGateway, type LiveKitGateway } from './live/livekit';
 import { registerLiveRoutes, registerLiveWebhook } from './live/routes';
@@ -46,7 +47,7 @@ export interface ServerOptions extends Partial<Settings> {
   seed?: boolean;
   /** The clock; tests move it to let mutes end or accounts age. */
   now?: () => Date;
-  /** Fastify's logger setting (default off). */
+  /** Fastify's logger setting (default off); its lines are always redacted. */
   logger?: boolean | object;
   /** The media server's side; tests stand in their own. */
   livekit?: LiveKitGateway;
@@ -63,7 +64,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const settings: Settings = { ...defaultSettings, ...stripUndefined(options) };
   const now = options.now ?? (() => new Date());
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: redactingLogger(options.logger),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     bodyLimit: 1024 * 1024,
   });
