@@ -120,7 +120,21 @@ describe('POST /message/send-image', () => {
     const big = Buffer.concat([png(), Buffer.alloc(65 * 1024)]);
     const answer = await sendImage('plain', {}, { field: 'medias', bytes: big, name: 'big.png' });
     expect(answer.status).toBe(413);
-    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(answer.body).toEqual({ message: 'the file is larger than 65536 bytes' });
+  });
+
+  const tiny = () => new Blob([new Uint8Array(png(1, 1))]);
+  it.each([
+    ['a second file part', (data: FormData) => data.append('medias', tiny(), 'b.png'), 'only one file may be sent'],
+    ['a seventh field', (data: FormData) => data.append('caption', 'again'), 'too many fields (at most 6)'],
+  ])('answers 400 for %s, saying which limit it passed', async (_case, addPart, message) => {
+    const data = form(
+      { roomId: lobby, referenceId: uuid(), caption: '', isInstantImage: 'false', userMentions: '[]', replyId: '' },
+      { field: 'medias', bytes: png(1, 1), name: 'a.png' },
+    );
+    addPart(data);
+    const answer = await call(server, 'POST', '/message/send-image', { token: tokens.plain, rawBody: data });
+    expect(answer).toMatchObject({ status: 400, body: { message } });
   });
 
   it.each([

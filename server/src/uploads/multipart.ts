@@ -24,14 +24,10 @@ export async function readForm(request: FastifyRequest, spec: FormSpec): Promise
   const fields = new Map<string, string>();
   let file: Buffer | null = null;
   try {
+    // No limit on parts as such: one file and the allowed fields bound them, and
+    // each of those limits says what was passed.
     const parts = request.parts({
-      limits: {
-        fileSize: spec.maxFileBytes,
-        files: 1,
-        fields: spec.textFields.length,
-        fieldSize: 64 * 1024,
-        parts: spec.textFields.length + 1,
-      },
+      limits: { fileSize: spec.maxFileBytes, files: 1, fields: spec.textFields.length, fieldSize: 64 * 1024 },
     });
     for await (const part of parts) {
       if (part.type === 'file') {
@@ -48,9 +44,24 @@ export async function readForm(request: FastifyRequest, spec: FormSpec): Promise
     }
   } catch (error) {
     if (error instanceof HttpError) throw error;
-    const status = (error as { statusCode?: unknown }).statusCode;
-    if (status === 413) throw new HttpError(413, `the file is larger than ${spec.maxFileBytes} bytes`);
-    throw badRequest(`malformed multipart body: ${(error as Error).message}`);
+    throw limitError(error, spec) ?? badRequest(`malformed multipart body: ${(error as Error).message}`);
   }
   return { fields, file };
+}
+
+/**
+ * The parser's limits in the client's terms. Sizes answer 413; counts answer 400, as
+ * the form's shape is wrong (like an unknown field) and a smaller file would not help.
+ */
+function limitError(error: unknown, spec: FormSpec): HttpError | null {
+  switch ((error as { code?: unknown }).code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new HttpError(413, `the file is larger than ${spec.maxFileBytes} bytes`);
+    case 'FST_FILES_LIMIT':
+      return badRequest('only one file may be sent');
+    case 'FST_FIELDS_LIMIT':
+      return badRequest(`too many fields (at most ${spec.textFields.length})`);
+    default:
+      return null;
+  }
 }
