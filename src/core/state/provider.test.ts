@@ -1,5 +1,7 @@
 import { createStore } from 'jotai';
 
+import { deferred, flush, flushMicrotasks } from '../../../jest/async';
+
 import {
   AsyncNotifier,
   AsyncValue,
@@ -44,18 +46,6 @@ class Counter extends Notifier<number> {
     this.state = value;
   }
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('provider lifecycle', () => {
   it('builds on first read, not on declaration', () => {
@@ -180,6 +170,82 @@ describe('provider lifecycle', () => {
   });
 });
 
+describe('builds that nothing watches', () => {
+  it('drops a build that was only read, once the turn is over', async () => {
+    const { p, log } = tracked('read only');
+    const store = createAppStore();
+    expect(store.get(p.atom).id).toBe(1);
+    expect(store.get(p.atom).id).toBe(1);
+    await flush();
+    expect(log).toEqual(['build 1', 'dispose 1']);
+    expect(store.get(p.atom).id).toBe(2);
+  });
+
+  it('keeps a build that was read and then watched within the turn', async () => {
+    const { p, log } = tracked('read then watched');
+    const store = createAppStore();
+    const first = store.get(p.atom);
+    const stop = watch(store, p);
+    await flush();
+    expect(store.get(p.atom)).toBe(first);
+    expect(log).toEqual(['build 1']);
+    stop();
+  });
+
+  it('keeps a kept-alive build that was only read', async () => {
+    const { p, log } = tracked('kept, read only', true);
+    const store = createAppStore();
+    store.get(p.atom);
+    await flush();
+    expect(store.get(p.atom).id).toBe(1);
+    expect(log).toEqual(['build 1']);
+  });
+
+  it('starts what a build opens only once something watches it', async () => {
+    const log: string[] = [];
+    let builds = 0;
+    const socket = provider(
+      (ref) => {
+        const id = ++builds;
+        ref.onWatched(() => log.push(`open ${id}`));
+        ref.onDispose(() => log.push(`close ${id}`));
+        return id;
+      },
+      { name: 'socket' },
+    );
+    const store = createAppStore();
+    store.get(socket.atom);
+    await flush();
+    expect(log).toEqual(['close 1']);
+
+    const stop = watch(store, socket);
+    expect(log).toEqual(['close 1']);
+    await flushMicrotasks();
+    expect(log).toEqual(['close 1', 'open 2']);
+    invalidate(store, socket);
+    await flushMicrotasks();
+    expect(log).toEqual(['close 1', 'open 2', 'close 2', 'open 3']);
+    stop();
+    await flush();
+    expect(log).toEqual(['close 1', 'open 2', 'close 2', 'open 3', 'close 3']);
+  });
+
+  it('does not start a build that was disposed before its start ran', async () => {
+    const log: string[] = [];
+    const p = provider(
+      (ref) => {
+        ref.onWatched(() => log.push('open'));
+        return 1;
+      },
+      { name: 'short-lived' },
+    );
+    const store = createAppStore();
+    watch(store, p)();
+    await flushMicrotasks();
+    expect(log).toEqual([]);
+  });
+});
+
 describe('listeners', () => {
   it('listen hears every write, also of an equal value; watch hears changes only', () => {
     const counter = notifierProvider(() => new Counter(), { name: 'heard' });
@@ -205,16 +271,35 @@ describe('families', () => {
     expect(byId('a')).toBe(byId('a'));
     expect(byId('a')).not.toBe(byId('b'));
 
-    const byRecord = family(
-      (key: { roomId: string }) => notifierProvider(() => new Counter(), { name: key.roomId }),
-      { keyOf: (key) => key.roomId },
-    );
+    const byRecord = family((key: { roomId: string }) => notifierProvider(() => new Counter(), { name: key.roomId }), {
+      keyOf: (key) => key.roomId,
+    });
     expect(byRecord({ roomId: 'a' })).toBe(byRecord({ roomId: 'a' }));
 
     const byIdentity = family((request: { text: string }) =>
       notifierProvider(() => new Counter(), { name: request.text }),
     );
     expect(byIdentity({ text: 'x' })).not.toBe(byIdentity({ text: 'x' }));
+  });
+
+  it('forgets a member once no store holds a build of it, and keeps one that is watched', async () => {
+    const messages = family((messageId: string) => notifierProvider(() => new Counter(), { name: messageId }));
+    const store = createAppStore();
+    const other = createAppStore();
+    const first = messages('m1');
+    const stopHere = watch(store, first);
+    const stopThere = watch(other, first);
+    stopHere();
+    expect(messages('m1')).toBe(first);
+    stopThere();
+    expect(messages('m1')).not.toBe(first);
+
+    // Only read, never watched: forgotten once its build is dropped.
+    const readOnly = messages('m2');
+    store.get(readOnly.atom);
+    expect(messages('m2')).toBe(readOnly);
+    await flush();
+    expect(messages('m2')).not.toBe(readOnly);
   });
 
   it('disposes each member on its own', () => {

@@ -1,4 +1,4 @@
-import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { atom, createStore, type Atom, type PrimitiveAtom, type Setter, type WritableAtom } from 'jotai';
 
 import { AsyncValue } from './asyncValue';
 
@@ -26,23 +26,43 @@ export interface Ref {
   readonly signal: AbortSignal;
   readonly disposed: boolean;
   /** Reads a provider and rebuilds this one when it changes. Only while building. */
-  watch<T>(provider: Provider<T, unknown>): T;
+  watch<T>(provider: Watchable<T>): T;
   /** Reads a provider's current state once. */
-  read<T>(provider: Provider<T, unknown>): T;
+  read<T>(provider: Watchable<T>): T;
   /** Runs when this build is disposed: on the last unwatch, a rebuild or an invalidate. */
   onDispose(close: () => void): void;
+  /**
+   * Runs `start` once something watches this build, after the build has returned:
+   * what opens a connection or starts a timer goes here, so that a build that is
+   * only read, or read by a render that is thrown away, opens nothing.
+   */
+  onWatched(start: () => void): void;
 }
 
-export interface Provider<S, C> {
+/** Anything whose state views watch: a provider, or a view of one. */
+export interface Watchable<S> {
   readonly name: string;
   /** The state; watched with `useWatch` or `store.sub`, read with `store.get`. */
   readonly atom: Atom<S>;
+}
+
+/** Anything with a controller that views and wiring call. */
+export interface Controllable<C> {
+  readonly name: string;
   /** The controller of the current build; watching it keeps the provider alive. */
   readonly controller: Atom<C>;
+}
+
+export interface Provider<S, C> extends Watchable<S>, Controllable<C> {
   /** Changes with every state write, also of an equal value. */
   readonly changes: Atom<Box<S>>;
   /** @internal */
   readonly lifecycle: WritableAtom<unknown, [LifecycleEvent], void>;
+  /**
+   * @internal Told when the provider first holds a build in some store (true) and
+   * when it holds none in any store any more (false); families forget idle members.
+   */
+  track(listener: (live: boolean) => void): void;
 }
 
 export interface ProviderOptions {
@@ -52,7 +72,12 @@ export interface ProviderOptions {
   keepAlive?: boolean;
 }
 
-type LifecycleEvent = 'mount' | 'unmount' | 'invalidate';
+type LifecycleEvent =
+  | 'mount'
+  | 'unmount'
+  | 'invalidate'
+  /** A build that nothing came to watch; dropped unless a watcher arrived meanwhile. */
+  | { readonly unwatched: object };
 
 interface Instance<S, C> {
   readonly box: PrimitiveAtom<Box<S>>;
@@ -64,6 +89,7 @@ class RefImpl implements Ref {
   private building = true;
   private readonly abort = new AbortController();
   private readonly closers: (() => void)[] = [];
+  private starts: (() => void)[] | null = [];
 
   constructor(
     readonly store: Store,
@@ -83,20 +109,46 @@ class RefImpl implements Ref {
     return this.building;
   }
 
-  watch<T>(provider: Provider<T, unknown>): T {
+  watch<T>(provider: Watchable<T>): T {
     if (!this.building) {
       throw new Error(`${this.name}: watch is only allowed while building; use read`);
     }
     return this.get(provider.atom);
   }
 
-  read<T>(provider: Provider<T, unknown>): T {
+  read<T>(provider: Watchable<T>): T {
     return this.store.get(provider.atom);
   }
 
   onDispose(close: () => void): void {
     if (this.disposed) close();
     else this.closers.push(close);
+  }
+
+  onWatched(start: () => void): void {
+    if (this.starts) this.starts.push(start);
+    else if (!this.disposed) this.runStart(start);
+  }
+
+  /** The build is watched: its starts run, outside the jotai step that noticed it. */
+  watched(): void {
+    const starts = this.starts;
+    if (!starts) return;
+    this.starts = null;
+    queueMicrotask(() => {
+      for (const start of starts) {
+        if (this.disposed) return;
+        this.runStart(start);
+      }
+    });
+  }
+
+  private runStart(start: () => void): void {
+    try {
+      start();
+    } catch (error) {
+      console.warn(`${this.name}: start failed`, error);
+    }
   }
 
   endBuild(): void {
@@ -121,7 +173,11 @@ interface Build<S, C> {
   initial: S;
 }
 
-type Builder<S, C> = (ref: RefImpl, box: PrimitiveAtom<Box<S>> & { init: Box<S> }, previous: S | undefined) => Build<S, C>;
+type Builder<S, C> = (
+  ref: RefImpl,
+  box: PrimitiveAtom<Box<S>> & { init: Box<S> },
+  previous: S | undefined,
+) => Build<S, C>;
 
 /**
  * The engine behind every kind of provider. `build` makes the controller and the
@@ -130,14 +186,31 @@ type Builder<S, C> = (ref: RefImpl, box: PrimitiveAtom<Box<S>> & { init: Box<S> 
  * watcher left (unless kept alive). The previous build is disposed first; a rebuild
  * (not a build after disposal) is handed the state the previous build ended with.
  */
-function defineProvider<S, C>(
-  options: ProviderOptions,
-  build: Builder<S, C>,
-): Provider<S, C> {
+function defineProvider<S, C>(options: ProviderOptions, build: Builder<S, C>): Provider<S, C> {
   const { name, keepAlive = false } = options;
   const epoch = atom(0);
   epoch.debugPrivate = true;
   const current = new WeakMap<Store, Instance<S, C>>();
+  const watchedIn = new WeakSet<Store>();
+  const trackers: ((live: boolean) => void)[] = [];
+  let liveStores = 0;
+
+  const countLive = (change: 1 | -1) => {
+    liveStores += change;
+    if ((change === 1 && liveStores === 1) || liveStores === 0) {
+      for (const tracker of trackers) tracker(liveStores > 0);
+    }
+  };
+
+  /** Ends the store's build; the next read or watch builds afresh. */
+  const drop = (store: Store, set: Setter) => {
+    const instance = current.get(store);
+    if (!instance) return;
+    instance.ref.dispose();
+    current.delete(store);
+    countLive(-1);
+    set(epoch, (n) => n + 1);
+  };
 
   const lifecycle = atom(
     (get): Instance<S, C> => {
@@ -160,23 +233,38 @@ function defineProvider<S, C>(
       box.init = { value: made.initial };
       const instance: Instance<S, C> = { box, controller: made.controller, ref };
       current.set(store, instance);
+      if (!prior) countLive(1);
+      if (watchedIn.has(store)) {
+        ref.watched();
+      } else if (!keepAlive) {
+        // Read with nothing watching (a controller looked up, a render thrown away):
+        // unless a watcher comes within this turn, the build goes and holds nothing.
+        setTimeout(() => store.set(lifecycle, { unwatched: instance }), 0);
+      }
       return instance;
     },
     (get, set, event: LifecycleEvent) => {
       const store = get(storeAtom);
       if (!store) return;
-      if (event === 'invalidate') {
+      if (event === 'mount') {
+        watchedIn.add(store);
+        current.get(store)?.ref.watched();
+      } else if (event === 'invalidate') {
         current.get(store)?.ref.dispose();
         set(epoch, (n) => n + 1);
-      } else if (!keepAlive) {
-        current.get(store)?.ref.dispose();
-        current.delete(store);
-        set(epoch, (n) => n + 1);
+      } else if (event === 'unmount') {
+        watchedIn.delete(store);
+        if (!keepAlive) drop(store, set);
+      } else if (!watchedIn.has(store) && current.get(store) === event.unwatched) {
+        drop(store, set);
       }
     },
   );
   lifecycle.debugLabel = name;
-  lifecycle.onMount = (dispatch) => () => dispatch('unmount');
+  lifecycle.onMount = (dispatch) => {
+    dispatch('mount');
+    return () => dispatch('unmount');
+  };
 
   const changes = atom((get) => {
     const { box } = get(lifecycle);
@@ -189,7 +277,16 @@ function defineProvider<S, C>(
   const controller = atom((get) => get(lifecycle).controller);
   controller.debugLabel = `${name}.controller`;
 
-  return { name, atom: state, controller, changes, lifecycle };
+  return {
+    name,
+    atom: state,
+    controller,
+    changes,
+    lifecycle,
+    track: (listener) => {
+      trackers.push(listener);
+    },
+  };
 }
 
 /** What every controller shares: its state lives in the store, one atom per build. */
@@ -316,7 +413,7 @@ export function invalidate(store: Store, provider: Provider<unknown, unknown>): 
 }
 
 /** Watches a provider outside React: keeps it alive and calls `onChange` with each new state. */
-export function watch<S>(store: Store, provider: Provider<S, unknown>, onChange?: (state: S) => void): () => void {
+export function watch<S>(store: Store, provider: Watchable<S>, onChange?: (state: S) => void): () => void {
   return store.sub(provider.atom, () => onChange?.(store.get(provider.atom)));
 }
 
@@ -325,6 +422,6 @@ export function listen<S>(store: Store, provider: Provider<S, unknown>, onValue:
   return store.sub(provider.changes, () => onValue(store.get(provider.changes).value));
 }
 
-export function controllerOf<C>(store: Store, provider: Provider<unknown, C>): C {
+export function controllerOf<C>(store: Store, provider: Controllable<C>): C {
   return store.get(provider.controller);
 }

@@ -1,7 +1,7 @@
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 
-import type { Provider, Store } from './provider';
+import type { Controllable, Provider, Store, Watchable } from './provider';
 
 /** The state container's scope around the app (or a test's tree). */
 export function StateScope({ store, children }: { store: Store; children: ReactNode }) {
@@ -9,12 +9,12 @@ export function StateScope({ store, children }: { store: Store; children: ReactN
 }
 
 /** Watches a provider's state: the view redraws on each change and keeps the provider alive. */
-export function useWatch<S>(provider: Provider<S, unknown>): S {
+export function useWatch<S>(provider: Watchable<S>): S {
   return useAtomValue(provider.atom);
 }
 
 /** The provider's controller; watching it keeps the provider alive. */
-export function useController<C>(provider: Provider<unknown, C>): C {
+export function useController<C>(provider: Controllable<C>): C {
   return useAtomValue(provider.controller);
 }
 
