@@ -4,7 +4,16 @@ import type { AddressInfo } from 'node:net';
 
 import { nodeFetch } from '../../../jest/nodeFetch';
 import { writeToken, deleteToken } from '../auth/tokenStorage';
-import { ApiClient, HttpClientError, authorizedClient, createApiClient, errorMessageOf, path } from './index';
+import { buildSettings } from '../config';
+import {
+  ApiClient,
+  HttpClientError,
+  authorizedClient,
+  createApiClient,
+  errorMessageOf,
+  fetchTransport,
+  path,
+} from './index';
 
 interface Seen {
   method?: string;
@@ -45,7 +54,7 @@ function local(client: ApiClient): ApiClient {
     baseUrl,
     headers: client.headers,
     connectTimeoutMs: 10_000,
-    fetch: nodeFetch,
+    transport: fetchTransport(nodeFetch),
   });
 }
 
@@ -108,6 +117,23 @@ describe('targets', () => {
     await deleteToken();
   });
 
+  it.each(['@other.host/x', 'user/profile', '.evil.example/x', 'http:evil.example', ''])(
+    'refuses the target %j, which does not begin with "/", before anything is sent',
+    async (target) => {
+      const transport = jest.fn();
+      const client = new ApiClient({
+        baseUrl,
+        headers: { Authorization: 'Bearer secret' },
+        connectTimeoutMs: 10_000,
+        transport,
+      });
+      const failure = await client.get(target).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect((failure as Error).message).toContain(JSON.stringify(target));
+      expect(transport).not.toHaveBeenCalled();
+    },
+  );
+
   it('sends form data without the JSON content type', async () => {
     let sent: RequestInit | undefined;
     const capture = (async (_url: string, init: RequestInit) => {
@@ -116,10 +142,12 @@ describe('targets', () => {
     }) as unknown as typeof fetch;
     const form = new FormData();
     form.append('file', 'x');
-    await new ApiClient({ baseUrl, headers: createApiClient().headers, connectTimeoutMs: 10_000, fetch: capture }).post(
-      '/upload',
-      { body: form },
-    );
+    await new ApiClient({
+      baseUrl,
+      headers: createApiClient().headers,
+      connectTimeoutMs: 10_000,
+      transport: fetchTransport(capture),
+    }).post('/upload', { body: form });
     expect(sent?.body).toBe(form);
     expect((sent?.headers as Record<string, string>)['Content-Type']).toBeUndefined();
   });
@@ -145,12 +173,30 @@ describe('answers and failures', () => {
     expect(errorMessageOf(failure)).toBe(message);
   });
 
+  it.each([
+    ['a success', 200, 'unknown'],
+    ['a bad status', 500, 'badResponse'],
+  ])('fails on %s whose body is declared JSON but does not parse, with the status', async (_case, status, kind) => {
+    const broken = async () => ({ status, contentType: 'application/json', text: async () => '{"half":' });
+    const failure = await new ApiClient({ baseUrl, headers: {}, connectTimeoutMs: 10_000, transport: broken })
+      .get('/broken')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect(failure).toMatchObject({ kind, status, data: undefined });
+    expect((failure as Error).message).toMatch(/does not parse/);
+  });
+
   it('reports a refused connection', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const client = new ApiClient({ baseUrl: `http://127.0.0.1:${port}`, headers: {}, connectTimeoutMs: 10_000, fetch: nodeFetch });
+    const client = new ApiClient({
+      baseUrl: `http://127.0.0.1:${port}`,
+      headers: {},
+      connectTimeoutMs: 10_000,
+      transport: fetchTransport(nodeFetch),
+    });
     await expect(client.get('/x')).rejects.toMatchObject({ kind: 'connection' });
   });
 
@@ -161,7 +207,12 @@ describe('answers and failures', () => {
         new Promise((_resolve, reject) => {
           init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         })) as unknown as typeof fetch;
-      const client = new ApiClient({ baseUrl, headers: {}, connectTimeoutMs: 10_000, fetch: hanging });
+      const client = new ApiClient({
+        baseUrl,
+        headers: {},
+        connectTimeoutMs: 10_000,
+        transport: fetchTransport(hanging),
+      });
       let settled: unknown = 'pending';
       const request = client.get('/slow').catch((e: unknown) => (settled = e));
       await jest.advanceTimersByTimeAsync(9_999);
@@ -191,7 +242,12 @@ describe('answers and failures', () => {
         });
         return new Response(stream, { status: 200, headers: { 'Content-Type': 'application/json' } });
       }) as unknown as typeof fetch;
-      const client = new ApiClient({ baseUrl, headers: {}, connectTimeoutMs: 10_000, fetch: slowBody });
+      const client = new ApiClient({
+        baseUrl,
+        headers: {},
+        connectTimeoutMs: 10_000,
+        transport: fetchTransport(slowBody),
+      });
       const request = client.get('/slow-body');
       await jest.advanceTimersByTimeAsync(60_000);
       finish();
@@ -199,5 +255,164 @@ describe('answers and failures', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+/**
+ * XMLHttpRequest as React Native's behaves: the upload reports only `progress`,
+ * as the native side writes the body to the connection; the response comes as
+ * headers (HEADERS_RECEIVED), then DONE and `load`.
+ */
+class NativeLikeXhr {
+  static made: NativeLikeXhr[] = [];
+  readyState = 0;
+  status = 0;
+  responseText = '';
+  method = '';
+  url = '';
+  sentBody: unknown;
+  aborted = false;
+  readonly requestHeaders: Record<string, string> = {};
+  private responseType = '';
+  private readonly listeners = new Map<string, (() => void)[]>();
+  private readonly uploadListeners = new Map<string, (() => void)[]>();
+  readonly upload = {
+    addEventListener: (type: string, listener: () => void) => add(this.uploadListeners, type, listener),
+  };
+
+  constructor() {
+    NativeLikeXhr.made.push(this);
+  }
+
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+    this.readyState = 1;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.requestHeaders[name] = value;
+  }
+  getResponseHeader(name: string) {
+    return name.toLowerCase() === 'content-type' ? this.responseType : null;
+  }
+  addEventListener(type: string, listener: () => void) {
+    add(this.listeners, type, listener);
+  }
+  send(body: unknown) {
+    this.sentBody = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.finish('abort');
+  }
+
+  // What the native side reports.
+  bytesWritten() {
+    this.uploadListeners.get('progress')?.forEach((listener) => listener());
+  }
+  headers(status: number, contentType = 'application/json') {
+    this.status = status;
+    this.responseType = contentType;
+    this.readyState = 2;
+    this.fire('readystatechange');
+  }
+  body(text: string) {
+    this.responseText = text;
+    this.finish('load');
+  }
+  networkError() {
+    this.finish('error');
+  }
+
+  private finish(event: string) {
+    this.readyState = 4;
+    this.fire('readystatechange');
+    this.fire(event);
+  }
+  private fire(type: string) {
+    this.listeners.get(type)?.forEach((listener) => listener());
+  }
+}
+
+function add(map: Map<string, (() => void)[]>, type: string, listener: () => void) {
+  map.set(type, [...(map.get(type) ?? []), listener]);
+}
+
+describe('the connect limit over XMLHttpRequest', () => {
+  const globals = globalThis as { XMLHttpRequest?: unknown };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    NativeLikeXhr.made = [];
+    globals.XMLHttpRequest = NativeLikeXhr;
+  });
+  afterEach(() => {
+    delete globals.XMLHttpRequest;
+    jest.useRealTimers();
+  });
+
+  /** Starts a request through the app's own client and records how it settles. */
+  function start(run: (client: ApiClient) => Promise<unknown>) {
+    const outcome: { settled: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { settled: 'pending' };
+    run(createApiClient()).then(
+      (value) => Object.assign(outcome, { settled: 'resolved', value }),
+      (value: unknown) => Object.assign(outcome, { settled: 'rejected', value }),
+    );
+    expect(NativeLikeXhr.made).toHaveLength(1);
+    return { outcome, xhr: NativeLikeXhr.made[0] };
+  }
+
+  it.each<[string, (client: ApiClient) => Promise<unknown>, (xhr: NativeLikeXhr) => void]>([
+    [
+      'the upload has begun',
+      (c) => c.post('/message/send-image', { body: { image: 'x'.repeat(100) } }),
+      (x) => x.bytesWritten(),
+    ],
+    ['the answer has begun', (c) => c.get('/room/list'), (x) => x.headers(200)],
+  ])('waits without limit once %s', async (_case, run, connect) => {
+    const { outcome, xhr } = start(run);
+    await jest.advanceTimersByTimeAsync(9_000);
+    connect(xhr);
+    // The server's work on a large image takes a minute.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(outcome.settled).toBe('pending');
+    if (xhr.readyState < 2) xhr.headers(200);
+    xhr.body('{"ok":true}');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ settled: 'resolved', value: { status: 200, data: { ok: true } } });
+    expect(xhr.aborted).toBe(false);
+  });
+
+  it('sends the method, the whole URL, the headers and the body it was given', async () => {
+    const { xhr } = start((c) => c.post('/message/send-message', { body: { roomId: 'r1', message: '嗨' } }));
+    expect([xhr.method, xhr.url, xhr.sentBody]).toEqual([
+      'POST',
+      `${buildSettings.apiBaseUrl}/message/send-message`,
+      '{"roomId":"r1","message":"嗨"}',
+    ]);
+    expect(xhr.requestHeaders).toEqual(createApiClient().headers);
+  });
+
+  it('gives up when neither the upload nor an answer has begun within 10 s, and only then', async () => {
+    const { outcome, xhr } = start((c) => c.post('/message/send-image', { body: { image: 'x' } }));
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(outcome.settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome.settled).toBe('rejected');
+    expect(outcome.value).toBeInstanceOf(HttpClientError);
+    expect(outcome.value).toMatchObject({ kind: 'connectTimeout' });
+    expect(xhr.aborted).toBe(true);
+  });
+
+  it.each<[string, string, (xhr: NativeLikeXhr, abort: AbortController) => void]>([
+    ['a network failure after the upload began', 'connection', (x) => (x.bytesWritten(), x.networkError())],
+    ['the caller cancelling during the upload', 'unknown', (x, abort) => (x.bytesWritten(), abort.abort())],
+  ])('reports %s as kind %s', async (_case, kind, happen) => {
+    const abort = new AbortController();
+    const { outcome, xhr } = start((c) => c.post('/x', { body: '{}', signal: abort.signal }));
+    happen(xhr, abort);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome.value).toBeInstanceOf(HttpClientError);
+    expect(outcome.value).toMatchObject({ kind });
+    expect(xhr.aborted).toBe(kind === 'unknown');
   });
 });

@@ -1,4 +1,4 @@
-import { buildSettings } from '../config';
+import { platformTransport, type Transport, type TransportAnswer } from './transport';
 
 /** How a request failed, as the callers tell failures apart. */
 export type HttpClientErrorKind = 'connectTimeout' | 'connection' | 'badResponse' | 'unknown';
@@ -45,14 +45,13 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-type Fetch = typeof fetch;
-
 export interface ApiClientConfig {
   baseUrl: string;
   headers: Readonly<Record<string, string>>;
-  /** Until the response headers arrive; a slow body is waited for without limit. */
+  /** For setting up the connection; once it is up, the upload and the answer may take as long as they take. */
   connectTimeoutMs: number;
-  fetch?: Fetch;
+  /** How requests go out; the platform's XMLHttpRequest (or fetch, where there is none) when not given. */
+  transport?: Transport;
 }
 
 /**
@@ -60,10 +59,13 @@ export interface ApiClientConfig {
  * that an id can never add a segment or a query: path`/user/profile/${id}`.
  */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce((out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
 }
 
-const absoluteUrl = /^https?:/i;
+const absoluteUrl = /^https?:\/\//i;
 
 function originOf(url: string): string | null {
   const match = /^(https?:\/\/[^/?#]+)/i.exec(url);
@@ -77,14 +79,19 @@ function queryString(query: Record<string, QueryValue> | undefined): string {
   return '?' + pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
 }
 
-async function decode(response: Response): Promise<unknown> {
-  const text = await response.text();
-  const type = response.headers.get('content-type') ?? '';
-  if (!/[/+]json\b/i.test(type) || text === '') return text;
+const jsonType = /[/+]json\b/i;
+
+/** Thrown from the body's decoding, to tell it from a failed transfer. */
+class UnreadableAnswer extends Error {}
+
+/** The body, decoded when the server declares it JSON, else its text; an empty body stays "". */
+async function decode(answer: TransportAnswer): Promise<unknown> {
+  const text = await answer.text();
+  if (!jsonType.test(answer.contentType) || text === '') return text;
   try {
     return JSON.parse(text);
-  } catch {
-    return text;
+  } catch (error) {
+    throw new UnreadableAnswer(error instanceof Error ? error.message : 'not JSON');
   }
 }
 
@@ -120,12 +127,18 @@ export class ApiClient {
   async request<T = unknown>(method: string, target: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
     const { baseUrl, connectTimeoutMs } = this.config;
     const isAbsolute = absoluteUrl.test(target);
+    // Anything else glued onto the base URL could name another host ("@other.host/x").
+    if (!isAbsolute && !target.startsWith('/')) {
+      throw new TypeError(
+        `Request target must be a path beginning with "/" or an http(s) URL, got ${JSON.stringify(target)}`,
+      );
+    }
     const url = (isAbsolute ? target : baseUrl + target) + queryString(options.query);
     const headers: Record<string, string> = { ...this.config.headers };
     // The token belongs to the API server: a URL on another host never sees it.
     if (isAbsolute && originOf(target) !== originOf(baseUrl)) delete headers.Authorization;
 
-    let body: BodyInit | undefined;
+    let body: string | FormData | undefined;
     if (options.body instanceof FormData) {
       // The platform sets the multipart type with its boundary.
       delete headers['Content-Type'];
@@ -136,8 +149,7 @@ export class ApiClient {
       body = JSON.stringify(options.body);
     }
 
-    // fetch cannot tell a slow connection from a slow answer, so the connect
-    // limit runs until the response headers arrive and no longer.
+    // The limit is for setting up the connection: the transport says when it is up.
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -146,49 +158,55 @@ export class ApiClient {
     }, connectTimeoutMs);
     const onCallerAbort = () => abort.abort();
     options.signal?.addEventListener('abort', onCallerAbort);
+    const transport = this.config.transport ?? platformTransport();
+    const failed = (error: unknown): HttpClientError => {
+      if (timedOut)
+        return new HttpClientError(
+          'connectTimeout',
+          `${method} ${target}: no connection within ${connectTimeoutMs} ms`,
+        );
+      if (options.signal?.aborted) return new HttpClientError('unknown', `${method} ${target}: cancelled`);
+      return new HttpClientError(
+        'connection',
+        `${method} ${target}: ${error instanceof Error ? error.message : 'connection failed'}`,
+      );
+    };
 
-    let response: Response;
+    let answer: TransportAnswer;
+    let data: unknown;
     try {
-      response = await (this.config.fetch ?? fetch)(url, { method, headers, body, signal: abort.signal });
-    } catch (error) {
-      if (timedOut) throw new HttpClientError('connectTimeout', `${method} ${target}: no connection within ${connectTimeoutMs} ms`);
-      if (options.signal?.aborted) throw new HttpClientError('unknown', `${method} ${target}: cancelled`);
-      throw new HttpClientError('connection', `${method} ${target}: ${error instanceof Error ? error.message : 'connection failed'}`);
+      answer = await transport({
+        method,
+        url,
+        headers,
+        body,
+        signal: abort.signal,
+        onConnected: () => clearTimeout(timer),
+      }).catch((error: unknown) => Promise.reject(failed(error)));
+      data = await decode(answer).catch((error: unknown) =>
+        Promise.reject(unreadable(method, target, answer.status, error)),
+      );
     } finally {
       clearTimeout(timer);
       options.signal?.removeEventListener('abort', onCallerAbort);
     }
-
-    let data: unknown;
-    try {
-      data = await decode(response);
-    } catch (error) {
-      throw new HttpClientError('unknown', `${method} ${target}: ${error instanceof Error ? error.message : 'unreadable answer'}`);
-    }
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpClientError('badResponse', `${method} ${target}: status ${response.status}`, {
-        status: response.status,
+    if (answer.status < 200 || answer.status > 299) {
+      throw new HttpClientError('badResponse', `${method} ${target}: status ${answer.status}`, {
+        status: answer.status,
         data,
       });
     }
-    return { status: response.status, data: data as T };
+    return { status: answer.status, data: data as T };
   }
 }
 
-export const apiBaseOptions = {
-  connectTimeoutMs: 10_000,
-} as const;
-
-/** A client for the API server without a token (sign-in). */
-export function createApiClient(fetchImpl?: Fetch): ApiClient {
-  return new ApiClient({
-    baseUrl: buildSettings.apiBaseUrl,
-    connectTimeoutMs: apiBaseOptions.connectTimeoutMs,
-    headers: {
-      'Content-Type': 'application/json; charset=UTF-8',
-      'api-version': buildSettings.apiVersion,
-      'app-version': String(buildSettings.appVersion),
-    },
-    fetch: fetchImpl,
-  });
+/**
+ * An answer whose body cannot be read or decoded. A bad status stays a bad status
+ * whatever its body; a success whose body is broken is no success.
+ */
+function unreadable(method: string, target: string, status: number, error: unknown): HttpClientError {
+  const what =
+    error instanceof UnreadableAnswer ? 'the answer declared as JSON does not parse' : 'the answer could not be read';
+  const kind = status < 200 || status > 299 ? 'badResponse' : 'unknown';
+  return new HttpClientError(kind, `${method} ${target}: status ${status}, ${what}`, { status, data: undefined });
 }

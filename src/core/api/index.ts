@@ -1,13 +1,14 @@
 export {
   ApiClient,
   HttpClientError,
-  apiBaseOptions,
-  createApiClient,
   errorMessageOf,
   isHttpClientError,
   path,
+  type ApiClientConfig,
   type ApiResponse,
   type HttpClientErrorKind,
   type RequestOptions,
 } from './apiClient';
 export { authorizedClient } from './authorizedClient';
+export { apiBaseOptions, createApiClient } from './createApiClient';
+export { fetchTransport, platformTransport, xhrTransport, type Transport, type XhrConstructor } from './transport';
