@@ -1,13 +1,14 @@
 /*
- * Runs the stand-in server in the test process, on a free port, and routes the
- * app's requests to it: the app keeps its configured API base URL, and fetch
- * sends what is addressed there to the test server. Every request is recorded.
+ * The stand-in server for app tests: started as server tests start it, with
+ * the app's requests routed to it. The app keeps its configured API base URL,
+ * and fetch sends what is addressed there to the test server. Every request is
+ * recorded.
  */
-import type { AddressInfo } from 'node:net';
-
-import { buildServer, type ServerOptions } from '../server/src/app';
+import type { ServerOptions } from '../server/src/app';
 import { buildSettings } from '../src/core/config';
+import { swapFetch } from './fetch';
 import { nodeFetch } from './nodeFetch';
+import { startStandInServer } from './standInServer';
 
 export interface RecordedRequest {
   method: string;
@@ -23,13 +24,11 @@ export interface StandIn {
 }
 
 export async function startStandIn(options: Partial<ServerOptions> = {}): Promise<StandIn> {
-  const app = await buildServer({ db: ':memory:', ...options });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const server = await startStandInServer(options);
+  const { url } = server;
   const requests: RecordedRequest[] = [];
-  const previousFetch = globalThis.fetch;
-  globalThis.fetch = ((input: string | URL, init: RequestInit = {}) => {
-    const target = String(input).replace(buildSettings.apiBaseUrl, url);
+  const restoreFetch = swapFetch((input, init) => {
+    const target = input.replace(buildSettings.apiBaseUrl, url);
     requests.push({
       method: init.method ?? 'GET',
       url: target.slice(url.length),
@@ -37,13 +36,13 @@ export async function startStandIn(options: Partial<ServerOptions> = {}): Promis
       body: typeof init.body === 'string' ? init.body : undefined,
     });
     return nodeFetch(target, init);
-  }) as typeof fetch;
+  });
   return {
     url,
     requests,
     async close() {
-      globalThis.fetch = previousFetch;
-      await app.close();
+      restoreFetch();
+      await server.close();
     },
   };
 }

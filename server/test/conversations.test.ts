@@ -4,7 +4,6 @@ import {
   conversationSocket,
   notificationSocket,
   openSocket,
-  settle,
   signIn,
   startServer,
   type TestServer,
@@ -139,7 +138,7 @@ describe('POST /conversation/send-message', () => {
     });
     const pushed = await theirs.waitForType('CONVERSATION_TEXT_MESSAGE');
     expect(pushed).toMatchObject({ ...message, type: 'CONVERSATION_TEXT_MESSAGE' });
-    await settle();
+    await mine.sync();
     expect(mine.frames.filter((f) => f.type.startsWith('CONVERSATION_'))).toEqual([]);
     await Promise.all([mine.close(), theirs.close()]);
   });
@@ -209,7 +208,7 @@ describe('message requests', () => {
 
     // A second message in an existing conversation raises no notification.
     await sendText('newbie', 'streamer', '謝謝');
-    await settle();
+    await bell.sync();
     expect(bell.ofType('NOTIFICATION')).toHaveLength(1);
     await bell.close();
   });

@@ -1,3 +1,4 @@
+import { waitUntil } from '../../jest/async';
 import { demoRoom } from '../src/seed/demoRooms';
 import { demoUser } from '../src/seed/demoUsers';
 import { defaultSettings } from '../src/settings';
@@ -8,7 +9,6 @@ import {
   conversationSocket,
   notificationSocket,
   roomSocket,
-  settle,
   signIn,
   startServer,
   type TestServer,
@@ -76,8 +76,9 @@ describe('dev hooks', () => {
     const direct = await conversationSocket(server, tokens.vip, demoUser('plain').id);
     const answer = await dev(`/dev/users/${demoUser('vip').id}/drop-sockets`, { kind: 'room' });
     expect(answer.body).toEqual({ dropped: 1 });
-    await settle();
-    expect([room.closed, direct.closed]).toEqual([true, false]);
+    await waitUntil(() => room.closed, 'the room socket to close');
+    await direct.sync();
+    expect(direct.closed).toBe(false);
     await direct.close();
   });
 

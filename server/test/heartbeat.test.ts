@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
+import { waitUntil } from '../../jest/async';
 import { demoRoom } from '../src/seed/demoRooms';
-import { TestSocket, roomSocket, settle, signIn, startServer, type TestServer } from './helpers';
+import { TestSocket, roomSocket, signIn, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -21,11 +22,9 @@ describe('keep-alive', () => {
       ws.once('error', reject);
     });
     await silent.waitForType('INITIAL_MESSAGES');
-    await settle(300);
-    expect(silent.closed).toBe(true);
+    const announced = () => alive.ofType('UPDATE_ROOM_ONLINE_USERS_COUNT_ACTION').at(-1)?.data.onlineCount;
+    await waitUntil(() => silent.closed && announced() === 1, 'the silent socket to be dropped and the room told');
     expect(alive.closed).toBe(false);
-    const counts = alive.ofType('UPDATE_ROOM_ONLINE_USERS_COUNT_ACTION').map((f) => f.data.onlineCount);
-    expect(counts.at(-1)).toBe(1);
     await alive.close();
   });
 });

@@ -1,31 +1,16 @@
 import http from 'node:http';
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { buildServer, type ServerOptions } from '../src/app';
+import { deferred } from '../../jest/async';
+import { startStandInServer, type StandInServer } from '../../jest/standInServer';
 import { defaultSettings } from '../src/settings';
 import { demoUser } from '../src/seed/demoUsers';
 
 export const demoPassword = defaultSettings.demoPassword;
 
-export interface TestServer {
-  app: FastifyInstance;
-  url: string;
-  wsUrl: string;
-  close: () => Promise<void>;
-}
+export type TestServer = StandInServer;
 
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const app = await buildServer({ db: ':memory:', socketHeartbeatMs: 0, ...options });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  return {
-    app,
-    url: `http://127.0.0.1:${port}`,
-    wsUrl: `ws://127.0.0.1:${port}`,
-    close: () => app.close(),
-  };
-}
+/** The stand-in as the app tests start it: a free port of 127.0.0.1, an in-memory database, no heartbeat. */
+export const startServer = startStandInServer;
 
 export interface Answer<T = unknown> {
   status: number;
@@ -119,6 +104,24 @@ export class TestSocket {
     return this.frames.filter((f) => f.type === type);
   }
 
+  /**
+   * Resolves once the server has answered a ping: every frame it wrote before it read
+   * the ping has arrived by then, so a frame that should not have come would be here.
+   * Rejects when the socket closes first.
+   */
+  sync(): Promise<void> {
+    const pong = deferred<void>();
+    if (this.closed) return Promise.reject(new Error('the socket is closed'));
+    const onClose = () => pong.reject(new Error('the socket closed before the pong'));
+    this.ws.once('close', onClose);
+    this.ws.once('pong', () => {
+      this.ws.off('close', onClose);
+      pong.resolve();
+    });
+    this.ws.ping();
+    return pong.promise;
+  }
+
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     return new Promise((resolve) => {
@@ -153,11 +156,6 @@ export function notificationSocket(
   key = defaultSettings.notificationKey,
 ): Promise<TestSocket> {
   return openSocket(`${server.wsUrl}/notification?token=${token}&key=${key}`);
-}
-
-/** Resolves after the event loop has had a moment to deliver anything in flight. */
-export function settle(ms = 100): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export const profileKeys = [

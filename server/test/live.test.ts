@@ -4,7 +4,7 @@ import { liveKitGateway, type LiveKitGateway } from '../src/live/livekit';
 import { demoRoom } from '../src/seed/demoRooms';
 import { demoUser } from '../src/seed/demoUsers';
 import { defaultSettings } from '../src/settings';
-import { call, roomSocket, settle, signIn, startServer, type TestServer } from './helpers';
+import { call, roomSocket, signIn, startServer, type TestServer } from './helpers';
 
 const real = liveKitGateway(defaultSettings);
 const removed: [string, string][] = [];
@@ -177,7 +177,6 @@ describe('POST /live/kick-user', () => {
   it('refuses a user without the right, and removes nobody', async () => {
     const count = removed.length;
     expect((await post('vip', '/live/kick-user', { roomId: radio, userId: demoUser('plain').id })).status).toBe(403);
-    await settle(20);
     expect(removed).toHaveLength(count);
   });
 });

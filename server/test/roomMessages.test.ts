@@ -1,6 +1,6 @@
 import { demoRoom } from '../src/seed/demoRooms';
 import { demoUser } from '../src/seed/demoUsers';
-import { call, rawRequest, roomSocket, settle, signIn, startServer, type TestServer, type TestSocket } from './helpers';
+import { call, rawRequest, roomSocket, signIn, startServer, type TestServer, type TestSocket } from './helpers';
 import { uuid } from './fixtures';
 
 let server: TestServer;
@@ -96,7 +96,7 @@ describe('POST /message/send-message', () => {
     const watcher = await joined('vip', roomId);
     const answer = await sendText(key, { roomId, message: '不該出現' });
     expect(answer.status).toBe(403);
-    await settle();
+    await watcher.sync();
     expect(watcher.frames.filter((f) => f.data?.message === '不該出現')).toEqual([]);
     await watcher.close();
   });
@@ -223,7 +223,7 @@ describe('DELETE /message/{messageId}', () => {
     const sent = (await sendText('plain2', { message: '別人的訊息' })).body;
     const answer = await call(server, 'DELETE', `/message/${sent.id}`, { token: tokens.plain });
     expect(answer.status).toBe(403);
-    await settle();
+    await watcher.sync();
     expect(watcher.ofType('DELETE_MESSAGE_ACTION')).toEqual([]);
     await watcher.close();
   });

@@ -1,6 +1,7 @@
 import { demoRoom, demoRooms } from '../src/seed/demoRooms';
 import { demoUser } from '../src/seed/demoUsers';
-import { call, openSocket, roomSocket, settle, signIn, startServer, type TestServer } from './helpers';
+import { waitUntil } from '../../jest/async';
+import { call, openSocket, roomSocket, signIn, startServer, type TestServer } from './helpers';
 
 const roomKeys = [
   'id',
@@ -46,13 +47,19 @@ describe('GET /room/list', () => {
       (await call(server, 'GET', '/room/list', { token: tokens.plain })).body.rooms.find(
         (r: { id: string }) => r.id === lobby,
       ).onlineUsersCount;
+    // The room announces each change; a watcher in it tells when the server has seen one.
+    const watcher = await roomSocket(server, tokens.plain, lobby);
+    await watcher.waitForType('INITIAL_MESSAGES');
+    const announced = () => watcher.ofType('UPDATE_ROOM_ONLINE_USERS_COUNT_ACTION').at(-1)?.data.onlineCount;
     const before = await countOf();
     const socket = await roomSocket(server, tokens.plain2, lobby);
     await socket.waitForType('INITIAL_MESSAGES');
     expect(await countOf()).toBe(before + 1);
+    await waitUntil(() => announced() === before + 1, 'the room to announce the new socket');
     await socket.close();
-    await settle();
+    await waitUntil(() => announced() === before, 'the room to announce the closed socket');
     expect(await countOf()).toBe(before);
+    await watcher.close();
   });
 });
 
@@ -196,7 +203,7 @@ describe('room socket', () => {
     await socket.waitForType('INITIAL_MESSAGES');
     socket.ws.send('not json at all');
     socket.ws.send(JSON.stringify({ type: 'TEXT_MESSAGE', data: {} }));
-    await settle();
+    await socket.sync();
     expect(socket.closed).toBe(false);
     expect((await call(server, 'GET', '/health')).status).toBe(200);
     await socket.close();
