@@ -8,8 +8,17 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
+// Checked here, so that a build with a mistyped number stops with the variable's name.
+const wholeNumber = (name: string, fallback: string): number => {
+  const value = env(name, fallback);
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    throw new Error(`${name} must be a whole number above 0, got ${JSON.stringify(value)}`);
+  }
+  return Number(value);
+};
+
 const localHost = env('QY_HOST', '127.0.0.1');
-const localPort = env('QY_SERVER_PORT', '8787');
+const localPort = String(wholeNumber('QY_SERVER_PORT', '8787'));
 
 export const buildSettings = {
   apiBaseUrl: env('QY_API_BASE_URL', `http://${localHost}:${localPort}`),
@@ -18,7 +27,7 @@ export const buildSettings = {
   notificationKey: env('QY_NOTIFICATION_KEY', 'local-notification-key'),
   podcastServerUrl: env('QY_PODCAST_SERVER_URL', `ws://${localHost}:7880`),
   apiVersion: env('QY_API_VERSION', '1.0.3'),
-  appVersion: Number(env('QY_APP_VERSION', '8')),
+  appVersion: wholeNumber('QY_APP_VERSION', '8'),
   diceAccountId: env('QY_DICE_ACCOUNT_ID', '000000000000000000d1ce00'),
 };
 
@@ -51,10 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-font',
     'expo-image',
-    [
-      'expo-splash-screen',
-      { backgroundColor: '#ffffff', image: './assets/icons/icon.png', imageWidth: 120 },
-    ],
+    ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/icons/icon.png', imageWidth: 120 }],
   ],
   extra: { ...buildSettings },
 });

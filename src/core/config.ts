@@ -12,22 +12,42 @@ export interface BuildSettings {
   readonly diceAccountId: string;
 }
 
-function readBuildSettings(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
-  const text = (value: unknown, name: string): string => {
-    if (typeof value !== 'string' || value === '') throw new Error(`Build setting ${name} is missing`);
-    return value;
-  };
+function text(extra: Record<string, unknown>, name: keyof BuildSettings): string {
+  const value = extra[name];
+  if (typeof value !== 'string' || value === '') throw new Error(`Build setting ${name} is missing`);
+  return value;
+}
+
+function shown(value: unknown): string {
+  return typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? 'nothing');
+}
+
+/**
+ * A whole number above zero, given as a number or as its decimal digits. Anything
+ * else is refused here rather than sent to the server as "NaN".
+ */
+function positiveInteger(extra: Record<string, unknown>, name: keyof BuildSettings): number {
+  const value = extra[name];
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < 1) {
+    throw new Error(`Build setting ${name} must be a whole number above 0, got ${shown(value)}`);
+  }
+  return number;
+}
+
+/** Reads and checks the settings that app.config.ts put into the Expo config's `extra`. */
+export function readBuildSettings(extra: unknown): BuildSettings {
+  const settings = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
   return Object.freeze({
-    apiBaseUrl: text(extra.apiBaseUrl, 'apiBaseUrl').replace(/\/+$/, ''),
-    realtimeBaseUrl: text(extra.realtimeBaseUrl, 'realtimeBaseUrl').replace(/\/+$/, ''),
-    notificationUrl: text(extra.notificationUrl, 'notificationUrl'),
-    notificationKey: text(extra.notificationKey, 'notificationKey'),
-    podcastServerUrl: text(extra.podcastServerUrl, 'podcastServerUrl'),
-    apiVersion: text(extra.apiVersion, 'apiVersion'),
-    appVersion: Number(extra.appVersion ?? NaN),
-    diceAccountId: text(extra.diceAccountId, 'diceAccountId'),
+    apiBaseUrl: text(settings, 'apiBaseUrl').replace(/\/+$/, ''),
+    realtimeBaseUrl: text(settings, 'realtimeBaseUrl').replace(/\/+$/, ''),
+    notificationUrl: text(settings, 'notificationUrl'),
+    notificationKey: text(settings, 'notificationKey'),
+    podcastServerUrl: text(settings, 'podcastServerUrl'),
+    apiVersion: text(settings, 'apiVersion'),
+    appVersion: positiveInteger(settings, 'appVersion'),
+    diceAccountId: text(settings, 'diceAccountId'),
   });
 }
 
-export const buildSettings: BuildSettings = readBuildSettings();
+export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
