@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import type { UserMention } from '../../messages/models/userMention';
-
 interface Props {
-  items: readonly UserMention[];
-  /** Gives every chip a delete control. */
-  onDeleted?: (item: UserMention) => void;
-  onTap?: (item: UserMention) => void;
+  labels: readonly string[];
+  /** Gives every chip a delete control; told the chip's place in `labels`. */
+  onDeleted?: (index: number) => void;
+  /** Told the tapped chip's place in `labels`. */
+  onTap?: (index: number) => void;
 }
 
 /**
@@ -17,19 +16,22 @@ interface Props {
 const touchMargin = 8;
 const runSpacing = -7;
 
-/** One chip per mentioned user, in order, wrapping onto further rows. */
-export function ChipList({ items, onDeleted, onTap }: Props) {
+/**
+ * One chip per label, in order, wrapping onto further rows. Callbacks get the
+ * chip's place rather than its label: two chips may read the same.
+ */
+export function ChipList({ labels, onDeleted, onTap }: Props) {
   return (
     <View style={styles.wrap}>
-      {items.map((item, index) => (
-        <View key={`${index}:${item.id ?? ''}`} style={styles.slot}>
+      {labels.map((label, index) => (
+        <View key={`${index}:${label}`} style={styles.slot}>
           <Chip
-            onPress={onTap && (() => onTap(item))}
-            onClose={onDeleted && (() => onDeleted(item))}
+            onPress={onTap && (() => onTap(index))}
+            onClose={onDeleted && (() => onDeleted(index))}
             closeIconAccessibilityLabel="移除"
-            testID="mention-chip"
+            testID="chip"
           >
-            {item.name ?? ''}
+            {label}
           </Chip>
         </View>
       ))}
