@@ -2,21 +2,24 @@ import {
   DarkTheme as NavigationDark,
   DefaultTheme as NavigationLight,
   NavigationContainer,
+  type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colorSchemeValue, themeModeProvider, themeModeValue, themeProvider } from '../core/settings/settings';
-import { useWatch } from '../core/state';
+import { useController, useWatch } from '../core/state';
 import { buildPaperTheme, type Brightness } from '../core/theme/paperTheme';
-import { AppBottomSheetHost } from '../core/ui';
+import { appBottomSheetProvider } from '../core/ui';
 import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from './navigation';
+import { rootRouteKeys, shownRouteKey, withRouteSheets } from './routeSheets';
 import { routeTable } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeScreens = routeTable.map(({ name, screen }) => ({ name, component: withRouteSheets(screen) }));
 const documentTitle = { formatter: () => '青柚' };
 
 /** The application shell: themes from the chosen scheme and mode, the navigator and its routes. */
@@ -37,6 +40,15 @@ export function AppRoot() {
     return brightness === 'dark' ? adapted.DarkTheme : adapted.LightTheme;
   }, [theme, brightness]);
   const [observer] = useState(() => new AppNavigatorObserver());
+  const sheets = useController(appBottomSheetProvider);
+  useEffect(() => sheets.followRoutes(() => shownRouteKey(navigatorKey)), [sheets, navigatorKey]);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      observer.onStateChange(state);
+      sheets.keepRoutes(rootRouteKeys(state));
+    },
+    [observer, sheets],
+  );
 
   return (
     <SafeAreaProvider>
@@ -44,16 +56,14 @@ export function AppRoot() {
         <NavigationContainer
           ref={navigatorKey}
           theme={navigationTheme}
-          onStateChange={observer.onStateChange}
+          onStateChange={onStateChange}
           documentTitle={documentTitle}
         >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            {routeTable.map(({ name, screen }) => (
-              <Stack.Screen key={name} name={name} component={screen} />
+            {routeScreens.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>
-          {/* Inside the navigator, so that a sheet's content can navigate. */}
-          <AppBottomSheetHost />
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>

@@ -23,7 +23,7 @@ export function SigninScreen() {
 
   return (
     <ToastListener>
-      <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} testID="signin-screen">
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <View style={styles.centred}>

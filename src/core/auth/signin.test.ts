@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { demoUser } from '../../../server/src/seed/demoUsers';
 import { defaultSettings } from '../../../server/src/settings';
+import { flush } from '../../../jest/async';
+import { jsonResponse, swapFetch } from '../../../jest/fetch';
 import { startStandIn, type StandIn } from '../../../jest/standIn';
 import { AsyncValue, controllerOf, createAppStore, listen, watch } from '../state';
 import { toastControllerProvider } from '../toast';
@@ -33,7 +35,7 @@ async function signinScreen() {
     watch(store, authProvider),
     listen(store, toastControllerProvider, (t) => t && toasts.push(t.message)),
   ];
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
   return {
     store,
     toasts,
@@ -41,14 +43,6 @@ async function signinScreen() {
     auth: () => store.get(authProvider.atom),
     close: () => stops.forEach((stop) => stop()),
   };
-}
-
-function withFetch(answer: () => Promise<Response>, run: () => Promise<void>): Promise<void> {
-  const saved = globalThis.fetch;
-  globalThis.fetch = (() => answer()) as typeof fetch;
-  return run().finally(() => {
-    globalThis.fetch = saved;
-  });
 }
 
 describe('signin', () => {
@@ -106,23 +100,23 @@ describe('signin', () => {
     screen.close();
   });
 
-  it.each([
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a server error', () => jsonResponse({ message: 'boom' }, 500)],
+    ['no network', () => Promise.reject(new TypeError('Network request failed'))],
+    ['an answer without a token', () => jsonResponse({ ok: true })],
+    ['a token that is not text', () => jsonResponse({ token: 42 })],
     [
-      'a server error',
-      async () => new Response('{"message":"boom"}', { status: 500, headers: { 'Content-Type': 'application/json' } }),
-    ],
-    ['no network', async (): Promise<Response> => Promise.reject(new TypeError('Network request failed'))],
-    [
-      'an answer without a token',
-      async () => new Response('{"ok":true}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
-    ],
-    [
-      'a token that is not text',
-      async () => new Response('{"token":42}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+      'an answer declared JSON that does not parse',
+      () => new Response('{"token":', { status: 200, headers: { 'Content-Type': 'application/json' } }),
     ],
   ])('shows the same toast on %s', async (_case, answer) => {
     const screen = await signinScreen();
-    await withFetch(answer, () => screen.signin(plain.email, password));
+    const restore = swapFetch(answer);
+    try {
+      await screen.signin(plain.email, password);
+    } finally {
+      restore();
+    }
     expect(screen.toasts).toEqual([failureText]);
     expect(screen.store.get(loginControllerProvider.atom).status).toBe('data');
     expect(screen.auth()).toEqual(AsyncValue.data({ token: '', loggedIn: false }));

@@ -1,11 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../jest/render';
-import { createAppStore } from '../state';
+import { controllerOf, createAppStore } from '../state';
 import { useCloseAppBottomSheet } from './AppBottomSheet';
-import { showAppBottomSheet, type AppBottomSheetOptions, type SheetBodyWithOwnHandle } from './appBottomSheet';
+import {
+  appBottomSheetProvider,
+  showAppBottomSheet,
+  type AppBottomSheetOptions,
+  type SheetBodyWithOwnHandle,
+} from './appBottomSheet';
 import { AppBottomSheetHost } from './AppBottomSheetHost';
 
 const screenHeight = Dimensions.get('window').height;
@@ -86,5 +91,57 @@ describe('showAppBottomSheet', () => {
     await fireEvent.press(screen.getByText('完成'));
     await waitFor(() => expect(screen.getAllByTestId('app-bottom-sheet')).toHaveLength(1));
     expect(screen.getByText('第一層')).toBeTruthy();
+  });
+});
+
+describe('sheets and routes', () => {
+  /** Two routes' screens, each with its host, as the app's screens carry them. */
+  async function twoRoutes(activeRoute: 'a' | 'b') {
+    const store = createAppStore();
+    let current = 'a';
+    controllerOf(store, appBottomSheetProvider).followRoutes(() => current);
+    await renderWithProviders(
+      <>
+        {(['a', 'b'] as const).map((key) => (
+          <View key={key} testID={`screen ${key}`}>
+            <AppBottomSheetHost routeKey={key} active={key === activeRoute} />
+          </View>
+        ))}
+      </>,
+      { store },
+    );
+    const open = (routeKey: string, child: React.ReactElement) =>
+      act(async () => {
+        current = routeKey;
+        showAppBottomSheet(store, child);
+      });
+    return { store, open };
+  }
+
+  const sheetsIn = (key: string) => within(screen.getByTestId(`screen ${key}`)).queryAllByTestId('app-bottom-sheet');
+
+  it('draws a sheet in the screen of the route it was opened over, and drops it when that route goes', async () => {
+    const { store, open } = await twoRoutes('a');
+    await open('a', <Text>選項</Text>);
+    expect([sheetsIn('a'), sheetsIn('b')].map((sheets) => sheets.length)).toEqual([1, 0]);
+    await act(async () => controllerOf(store, appBottomSheetProvider).keepRoutes(['a', 'b']));
+    expect(sheetsIn('a')).toHaveLength(1);
+    await act(async () => controllerOf(store, appBottomSheetProvider).keepRoutes(['b']));
+    expect(screen.queryAllByTestId('app-bottom-sheet')).toHaveLength(0);
+  });
+
+  it('closes only the top sheet of the route on show with the back button', async () => {
+    const { open } = await twoRoutes('b');
+    await open('a', <Text>底下的頁面</Text>);
+    await open('b', <Text>第一層</Text>);
+    await open('b', <Text>第二層</Text>);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(screen.queryByText('第二層')).toBeNull());
+    expect(['底下的頁面', '第一層'].map((text) => screen.queryByText(text) !== null)).toEqual([true, true]);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(screen.queryByText('第一層')).toBeNull());
+    // The route on show has no sheet left; the one under it keeps its own.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.getByText('底下的頁面')).toBeTruthy();
   });
 });

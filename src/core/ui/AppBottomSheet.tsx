@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Modal,
+  BackHandler,
   PanResponder,
   Platform,
   Pressable,
@@ -33,9 +33,15 @@ interface Props {
   entry: AppBottomSheetEntry;
   /** Called once the sheet has slid out of view. */
   onClosed: (id: number) => void;
+  /** The back button closes this sheet: it is the top sheet of the route on show. */
+  handlesBack: boolean;
 }
 
-export function AppBottomSheet({ entry, onClosed }: Props) {
+/**
+ * A sheet drawn over its route's screen, inside it (not in a window of its own),
+ * so that a page pushed from the sheet covers it.
+ */
+export function AppBottomSheet({ entry, onClosed, handlesBack }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
@@ -54,6 +60,16 @@ export function AppBottomSheet({ entry, onClosed }: Props) {
       if (finished) onClosed(entry.id);
     });
   }, [shown, onClosed, entry.id]);
+
+  // Handlers added later are asked first, so this one comes before the navigator's.
+  useEffect(() => {
+    if (!handlesBack) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [handlesBack, close]);
 
   const pan = useMemo(
     () =>
@@ -82,7 +98,7 @@ export function AppBottomSheet({ entry, onClosed }: Props) {
   );
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <View style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop, opacity: shown }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -106,7 +122,7 @@ export function AppBottomSheet({ entry, onClosed }: Props) {
       >
         <CloseSheetContext.Provider value={close}>{body}</CloseSheetContext.Provider>
       </Animated.View>
-    </Modal>
+    </View>
   );
 }
 

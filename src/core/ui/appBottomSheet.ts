@@ -13,6 +13,8 @@ export interface AppBottomSheetEntry {
   readonly id: number;
   readonly child: ReactElement;
   readonly options: AppBottomSheetOptions;
+  /** The route that was current when the sheet opened: the sheet belongs to it. */
+  readonly routeKey: string | undefined;
 }
 
 /**
@@ -27,23 +29,40 @@ export function bringsOwnDragHandle(child: ReactElement): boolean {
   return isComponent && (type as { ownsDragHandle?: unknown }).ownsDragHandle === true;
 }
 
-/** The open sheets, bottom first; sheets opened from a sheet lie over it. */
+/**
+ * The open sheets, bottom first; sheets opened from a sheet lie over it. Each
+ * belongs to the route it was opened over and goes with it. The navigator is the
+ * app's, so the app tells this controller which route is current and which
+ * routes are left.
+ */
 export class AppBottomSheetController extends Notifier<readonly AppBottomSheetEntry[]> {
   private nextId = 1;
+  private currentRoute: () => string | undefined = () => undefined;
 
   build(): readonly AppBottomSheetEntry[] {
     return [];
   }
 
+  /** Where the key of the route on show comes from; until it is set, sheets belong to no route. */
+  followRoutes(currentRoute: () => string | undefined): void {
+    this.currentRoute = currentRoute;
+  }
+
   open(child: ReactElement, options: AppBottomSheetOptions): number {
     const id = this.nextId++;
-    this.state = [...this.state, { id, child, options }];
+    this.state = [...this.state, { id, child, options, routeKey: this.currentRoute() }];
     return id;
   }
 
   /** Called by the sheet once it has slid away. */
   remove(id: number): void {
     this.state = this.state.filter((entry) => entry.id !== id);
+  }
+
+  /** Closes at once the sheets of routes that are gone (popped, or removed by a reset). */
+  keepRoutes(routeKeys: readonly string[]): void {
+    const gone = (entry: AppBottomSheetEntry) => entry.routeKey !== undefined && !routeKeys.includes(entry.routeKey);
+    if (this.state.some(gone)) this.state = this.state.filter((entry) => !gone(entry));
   }
 }
 
@@ -54,7 +73,7 @@ export const appBottomSheetProvider = notifierProvider(() => new AppBottomSheetC
 
 /**
  * Opens a modal sheet over the current screen and returns at once; the sheet
- * passes nothing back. Needs `AppBottomSheetHost` mounted in the root view.
+ * passes nothing back. The screen's `AppBottomSheetHost` draws it.
  */
 export function showAppBottomSheet(store: Store, child: ReactElement, options: AppBottomSheetOptions = {}): void {
   controllerOf(store, appBottomSheetProvider).open(child, options);

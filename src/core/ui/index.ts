@@ -1,6 +1,11 @@
 export { AppBottomSheetHost } from './AppBottomSheetHost';
 export { useCloseAppBottomSheet } from './AppBottomSheet';
-export { showAppBottomSheet, type AppBottomSheetOptions, type SheetBodyWithOwnHandle } from './appBottomSheet';
+export {
+  appBottomSheetProvider,
+  showAppBottomSheet,
+  type AppBottomSheetOptions,
+  type SheetBodyWithOwnHandle,
+} from './appBottomSheet';
 export { ChipList } from './ChipList';
 export { DefaultAvatarImage } from './DefaultAvatarImage';
 export { DragHandle } from './DragHandle';

@@ -1,0 +1,71 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
+
+import { flush } from '../../jest/async';
+import { writeToken, readToken } from '../core/auth/tokenStorage';
+import { createAppStore, StateScope, type Store } from '../core/state';
+import { showAppBottomSheet } from '../core/ui';
+import { AppRoot } from './AppRoot';
+import { navigatorKeyProvider } from './navigation';
+import { signOut } from './signOut';
+
+const secureStore = jest.requireMock<{ deleteItemAsync: jest.Mock }>('expo-secure-store');
+
+/** The app signed in, with a page pushed over the home screen and a sheet open over that page. */
+async function signedInAppDeepInside(): Promise<Store> {
+  await writeToken('stored-token');
+  const store = createAppStore();
+  await render(
+    <StateScope store={store}>
+      <AppRoot />
+    </StateScope>,
+  );
+  await screen.findByText('(｢･ω･)｢ 你一個柚友都沒有');
+  await act(async () => store.get(navigatorKeyProvider.atom).dispatch(StackActions.push('/about')));
+  await act(async () => showAppBottomSheet(store, <Text>選項</Text>));
+  return store;
+}
+
+const routeNames = (store: Store) =>
+  store
+    .get(navigatorKeyProvider.atom)
+    .getRootState()
+    ?.routes.map((route) => route.name) ?? [];
+
+describe('signOut', () => {
+  it('leaves "/" alone at once, and shows the sign-in screen once the token is deleted', async () => {
+    const store = await signedInAppDeepInside();
+    let atOnce: { routes: string[]; deleteCalls: number } | undefined;
+    secureStore.deleteItemAsync.mockClear();
+    await act(async () => {
+      signOut(store);
+      atOnce = { routes: routeNames(store), deleteCalls: secureStore.deleteItemAsync.mock.calls.length };
+    });
+    expect(atOnce).toEqual({ routes: ['/'], deleteCalls: 1 });
+    expect(await screen.findByText('登錄')).toBeTruthy();
+    expect(await readToken()).toBeNull();
+    expect(screen.queryByText('選項', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('stays signed in when the token cannot be deleted, logging it, with nothing left unhandled', async () => {
+    const store = await signedInAppDeepInside();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    secureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    try {
+      await act(async () => signOut(store));
+      await flush();
+      expect(routeNames(store)).toEqual(['/']);
+      expect(warn).toHaveBeenCalledWith('[signOut] the stored token could not be deleted: keystore locked');
+      expect(unhandled).toEqual([]);
+      expect(screen.getByText('(｢･ω･)｢ 你一個柚友都沒有')).toBeTruthy();
+      expect(await readToken()).toBe('stored-token');
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      warn.mockRestore();
+    }
+  });
+});
