@@ -5,13 +5,10 @@
  * list, against JSON.parse of the same frames alone, side by side in one run. The
  * figure is the ratio of the two; the goal is at most 2, with the list at 101.
  */
-import { controllerOf, createAppStore, notifierProvider, watch } from '../src/core/state';
-import { Profile, type RoomMessage } from '../src/messages/models';
-import { applyRoomFrameEffects, type RoomFrameTargets } from '../src/rooms/channel/applyRoomFrame';
-import { handleRoomFrame, type RoomFrameContext } from '../src/rooms/channel/roomFrames';
-import { MessageListController } from '../src/rooms/messageList/messageListController';
-import { chatScrollControllerProvider } from '../src/rooms/messageList/messageScroll';
-import { mentionQueueProvider } from '../src/rooms/messageList/mentionQueue';
+import { createAppStore, futureProvider } from '../src/core/state';
+import { parseRoomMessageByType, Profile } from '../src/messages/models';
+import { handleRoomFrame, type RoomFrameOpening, type RoomFrameTarget } from '../src/rooms/channel/roomFrames';
+import { RoomVisit } from '../src/rooms/visit/roomVisit';
 import { ROOM_ID, roomMessageJson } from './roomMessageJson';
 
 const FRAMES = 1_000;
@@ -23,49 +20,45 @@ function frameText(i: number): string {
 const frames = Array.from({ length: FRAMES }, (_, i) => frameText(i));
 const bytes = frames.reduce((sum, text) => sum + text.length, 0);
 const me = new Profile({ id: 'me-0000000000000000000000', name: '我' });
-const context: RoomFrameContext = { roomId: ROOM_ID, room: null };
+const opening: RoomFrameOpening = { me, room: null };
 
-/** A room visit's list, with the room screen's watcher counting what it would redraw. */
+/** A room visit whose channel stays shut, with the room screen's watcher counting what it would redraw. */
 function openList() {
   const store = createAppStore();
-  const listProvider = notifierProvider(
-    () => new MessageListController({ roomId: () => ROOM_ID, fetchOlderMessages: async () => [] }),
-    { name: 'roomMessageListProvider' },
-  );
+  const visit = new RoomVisit(ROOM_ID, store, {
+    connect: () => {
+      throw new Error('the benchmark opens no socket');
+    },
+    baseUrl: 'wss://bench.invalid',
+    readToken: async () => null,
+    me: futureProvider(async () => me, { name: 'myProfileProvider' }),
+    fetchOlderMessages: async () => [],
+    chosenRoom: () => null,
+  });
   let redraws = 0;
-  const stops = [
-    watch(store, listProvider, () => redraws++),
-    watch(store, mentionQueueProvider),
-    watch(store, chatScrollControllerProvider),
-  ];
-  const list = controllerOf(store, listProvider);
-  list.prependMessages(
-    frames.slice(0, 100).map((text) => (handleRoomFrame(text, context).effects[0] as { message: RoomMessage }).message),
-  );
-  const none = () => undefined;
-  const targets: RoomFrameTargets = {
-    newYear: none,
-    deleteMessage: none,
-    setOnlineCount: none,
-    connected: none,
-    joinLive: none,
-    setOnAir: none,
-    incomingMessage: (message) => list.handleIncomingMessage(message, me),
-    historyLoaded: none,
-    history: none,
-  };
+  const stop = store.sub(visit.messageList.atom, () => redraws++);
+  visit.messages.prependMessages(frames.slice(0, 100).map((text) => parseRoomMessageByType(JSON.parse(text))));
   return {
-    length: () => store.get(listProvider.atom).length,
+    length: () => visit.messageList.value.length,
     redraws: () => redraws,
     receive(text: string): number {
-      const { effects, error } = handleRoomFrame(text, context);
+      const error = handleRoomFrame(text, visit, opening);
       if (error) throw error;
-      applyRoomFrameEffects(effects, targets);
-      return effects.length;
+      return 1;
     },
-    close: () => stops.forEach((stop) => stop()),
+    close: () => {
+      stop();
+      visit.end();
+    },
   };
 }
+
+/** The frame handler reading into a visit whose list takes the messages and keeps none. */
+let handed = 0;
+const readOnly = {
+  roomId: ROOM_ID,
+  messages: { handleIncomingMessage: () => void handed++ },
+} as unknown as RoomFrameTarget;
 
 function parseOnly(): number {
   let sink = 0;
@@ -75,7 +68,7 @@ function parseOnly(): number {
 
 function handlerOnly(): number {
   let sink = 0;
-  for (const text of frames) sink += handleRoomFrame(text, context).effects.length;
+  for (const text of frames) sink += handleRoomFrame(text, readOnly, opening) === null ? 1 : 0;
   return sink;
 }
 
@@ -135,4 +128,4 @@ console.log(
   `list length after every insert at the newest end: ${room.length()} (goal 101); the watcher saw ${room.redraws()} lists`,
 );
 room.close();
-if (sink === 0) console.log('(nothing was read)');
+if (sink === 0 || handed === 0) console.log('(nothing was read)');

@@ -6,6 +6,7 @@
  */
 import type { ServerOptions } from '../server/src/app';
 import { buildSettings } from '../src/core/config';
+import { flushMicrotasks, waitUntil } from './async';
 import { swapFetch } from './fetch';
 import { nodeFetch } from './nodeFetch';
 import { startStandInServer } from './standInServer';
@@ -20,6 +21,11 @@ export interface RecordedRequest {
 export interface StandIn {
   url: string;
   requests: RecordedRequest[];
+  /**
+   * Resolves once `count` requests have been made and every request made so far has
+   * been answered, and the app's promise callbacks on those answers have run.
+   */
+  answered(count: number, what?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -27,6 +33,7 @@ export async function startStandIn(options: Partial<ServerOptions> = {}): Promis
   const server = await startStandInServer(options);
   const { url } = server;
   const requests: RecordedRequest[] = [];
+  let inFlight = 0;
   const restoreFetch = swapFetch((input, init) => {
     const target = input.replace(buildSettings.apiBaseUrl, url);
     requests.push({
@@ -35,11 +42,18 @@ export async function startStandIn(options: Partial<ServerOptions> = {}): Promis
       headers: { ...(init.headers as Record<string, string>) },
       body: typeof init.body === 'string' ? init.body : undefined,
     });
-    return nodeFetch(target, init);
+    inFlight += 1;
+    const answer = nodeFetch(target, init);
+    answer.finally(() => (inFlight -= 1)).catch(() => undefined);
+    return answer;
   });
   return {
     url,
     requests,
+    async answered(count, what = `${count} answered requests`) {
+      await waitUntil(() => requests.length >= count && inFlight === 0, what);
+      await flushMicrotasks();
+    },
     async close() {
       restoreFetch();
       await server.close();

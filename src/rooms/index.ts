@@ -9,17 +9,26 @@ export {
 } from './models/room';
 export { RoomLoadingState } from './models/roomLoadingState';
 export { AsyncRoom, asyncRoomProvider, chosenRoomId } from './state/asyncRoom';
+export { RoomVisit, type RoomVisitEnvironment } from './visit/roomVisit';
 export {
-  RoomLoadingStateController,
-  IsRoomInfoShowed,
-  ValueController,
-  roomLoadingStateControllerProvider,
+  currentRoomVisitProvider,
+  roomVisitEnvironmentAtom,
+  roomVisitProvider,
+  useRoomVisit,
+} from './visit/roomVisitProvider';
+export { RoomLoadingStateController, IsRoomInfoShowed } from './visit/visitControllers';
+export {
   chatConnectedProvider,
-  onlineUsersCountProvider,
-  newYearTriggeredProvider,
+  chatScrollControllerProvider,
   fireworksVisibleProvider,
   isRoomInfoShowedProvider,
-} from './state/visitState';
+  mentionQueueProvider,
+  newYearTriggeredProvider,
+  onlineUsersCountProvider,
+  roomLoadingStateControllerProvider,
+  roomMessageListProvider,
+  type VisitProvider,
+} from './visit/visitProviders';
 export {
   IsShowRoomInfoController,
   isShowRoomInfoControllerProvider,
@@ -33,19 +42,17 @@ export {
   requestMessageDeletion,
   destroyInstantImage,
 } from './server/roomActions';
-export { MessageListController, type OlderMessagesSource } from './messageList/messageListController';
-export { roomMessageListProvider } from './messageList/roomMessageList';
-export { MentionQueueController, mentionQueueProvider } from './messageList/mentionQueue';
-export {
-  MessageScrollController,
-  chatScrollControllerProvider,
-  type ScrollableList,
-  type ScrollMotion,
-} from './messageList/messageScroll';
+export { MessageListController, type MessageListNeighbours } from './messageList/messageListController';
+export { MentionQueueController } from './messageList/mentionQueue';
+export { MessageScrollController, type ScrollableList, type ScrollMotion } from './messageList/messageScroll';
 export { concernsMe, toDeletedMessage } from './messageList/listOps';
 export { TokenAndRoomId, roomSocketUrl } from './channel/tokenAndRoomId';
-export { handleRoomFrame, type RoomFrameEffect, type RoomFrameContext } from './channel/roomFrames';
-export { chatStreamProvider, createChatStreamFamily, type ChatStreamEnvironment } from './channel/chatStream';
-export { RoomChannel, platformSocket, type SocketFactory, type SocketEvents } from './channel/roomChannel';
+export { handleRoomFrame, type RoomFrameOpening, type RoomFrameTarget } from './channel/roomFrames';
+export {
+  RoomChannel,
+  platformSocket,
+  type RoomChannelPhase,
+  type SocketFactory,
+  type SocketEvents,
+} from './channel/roomChannel';
 export { roomLiveControlProvider, type RoomLiveControl } from './channel/liveControl';
-export { openRoomVisit, roomVisitState } from './roomVisit';

@@ -5,11 +5,12 @@
  * order the server stored them, with no copy left pending.
  */
 import { demoRoom } from '../../server/src/seed/demoRooms';
+import { waitUntil } from '../../jest/async';
 import { startStandIn, type StandIn } from '../../jest/standIn';
 import { deleteToken, writeToken } from '../core/auth/tokenStorage';
 import { MessageStatus } from '../messages/models';
-import { dropRoomSockets, DEV_KEY, roomApp, waitFor } from './testing/roomApp';
-import { postText, signIn } from './testing/standInUsers';
+import { dropRoomSockets, DEV_KEY, roomApp } from './testing/roomApp.testing';
+import { postText, signIn } from './testing/standInUsers.testing';
 
 const DROPS = 20;
 const MESSAGES = 230;
@@ -33,7 +34,7 @@ test('twenty dropped sockets during one visit lose and repeat no acknowledged me
   const leave = app.enter(lobby);
   const started = Date.now();
   try {
-    await waitFor(() => app.loading() === 'loaded', 'the first history');
+    await waitUntil(() => app.loading() === 'loaded', 'the first history');
     // Reading further up: nothing is cut, so the whole visit stays in the list.
     app.scrollTo(500);
     const acked: string[] = [];
@@ -45,12 +46,12 @@ test('twenty dropped sockets during one visit lose and repeat no acknowledged me
     const reopenMs: number[] = [];
     const dropping = (async () => {
       for (let drop = 1; drop <= DROPS; drop++) {
-        await waitFor(() => acked.length >= drop * 10, 'messages between drops', 20_000);
-        await waitFor(() => app.connected() && app.loading() === 'loaded', 'an open socket', 20_000);
+        await waitUntil(() => acked.length >= drop * 10, 'messages between drops', 20_000);
+        await waitUntil(() => app.connected() && app.loading() === 'loaded', 'an open socket', 20_000);
         const connections = app.connectedAt.length;
         const at = Date.now();
         expect(await dropRoomSockets(standIn, me.profile.id!)).toBe(1);
-        await waitFor(() => app.connectedAt.length > connections, 'the reopened socket', 20_000);
+        await waitUntil(() => app.connectedAt.length > connections, 'the reopened socket', 20_000);
         reopenMs.push(app.connectedAt[app.connectedAt.length - 1] - at);
       }
     })();
@@ -58,14 +59,14 @@ test('twenty dropped sockets during one visit lose and repeat no acknowledged me
     for (let i = 0; i < MESSAGES; i++) {
       if (i % 5 === 4) {
         // I write only what follows what I have seen, as a reader does.
-        await waitFor(seenAll, 'the messages so far', 20_000);
+        await waitUntil(seenAll, 'the messages so far', 20_000);
         acked.push((await app.send(lobby, `我的第 ${i} 則`)).id);
       } else {
         acked.push((await postText(i % 2 === 0 ? xiaohua : ahao, lobby, `第 ${i} 則`)).stored.id);
       }
     }
     await dropping;
-    await waitFor(seenAll, 'every acknowledged message', 20_000);
+    await waitUntil(seenAll, 'every acknowledged message', 20_000);
 
     const ids = app.ids();
     const ackedSet = new Set(acked);

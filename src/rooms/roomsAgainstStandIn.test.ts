@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { demoRoom } from '../../server/src/seed/demoRooms';
+import { waitUntil } from '../../jest/async';
 import { startStandIn, type StandIn } from '../../jest/standIn';
 import { deleteToken, writeToken } from '../core/auth/tokenStorage';
 import { MessageStatus, SystemMessage, type TextMessage } from '../messages/models';
 import { requestMessageDeletion } from './server/roomActions';
-import { dropRoomSockets, DEV_KEY, roomApp, waitFor, type RoomApp } from './testing/roomApp';
-import { postText, signIn, type SignedIn } from './testing/standInUsers';
+import { dropRoomSockets, DEV_KEY, roomApp, type RoomApp } from './testing/roomApp.testing';
+import { postText, signIn, type SignedIn } from './testing/standInUsers.testing';
 
 const lobby = demoRoom('lobby').id;
 const newbie = demoRoom('newbie').id;
@@ -36,7 +37,7 @@ const unique = (ids: string[]) => new Set(ids).size === ids.length;
 
 async function entered(app: RoomApp, roomId: string) {
   const leave = app.enter(roomId);
-  await waitFor(() => app.loading() === 'loaded', 'the history');
+  await waitUntil(() => app.loading() === 'loaded', 'the history');
   return leave;
 }
 
@@ -62,9 +63,9 @@ describe('two users in one room', () => {
   test('a message reaches the other list, and is matched, not added, on the sender list', async () => {
     const before = mine.messages().length;
     const sent = await mine.send(lobby, '晚上一起聽廣播嗎？');
-    await waitFor(() => theirs.ids()[0] === sent.id, "the message on 小華's list");
+    await waitUntil(() => theirs.ids()[0] === sent.id, "the message on 小華's list");
     // Give the sender's own echo time to arrive after the answer.
-    await waitFor(() => mine.messages()[0]?.messageStatus === MessageStatus.delivered, 'the confirmation');
+    await waitUntil(() => mine.messages()[0]?.messageStatus === MessageStatus.delivered, 'the confirmation');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(mine.ids()[0]).toBe(sent.id);
     expect(countOf(mine.ids(), sent.id)).toBe(1);
@@ -75,10 +76,10 @@ describe('two users in one room', () => {
 
   test('a deletion reaches both lists', async () => {
     const sent = await mine.send(lobby, '這則等一下刪掉');
-    await waitFor(() => theirs.ids().includes(sent.id), 'the message on both lists');
+    await waitUntil(() => theirs.ids().includes(sent.id), 'the message on both lists');
     requestMessageDeletion(mine.store, sent.id);
     const deleted = (app: RoomApp) => app.messages().find((m) => m.id === sent.id)?.data instanceof SystemMessage;
-    await waitFor(() => deleted(mine) && deleted(theirs), 'the deletion on both lists');
+    await waitUntil(() => deleted(mine) && deleted(theirs), 'the deletion on both lists');
     for (const app of [mine, theirs]) {
       expect(app.messages().find((m) => m.id === sent.id)).toMatchObject({
         type: 'SYSTEM_MESSAGE',
@@ -92,9 +93,9 @@ describe('two users in one room', () => {
     const connections = mine.connectedAt.length;
     const linesBefore = lines.mock.calls.length;
     expect(await dropRoomSockets(standIn, xiaoming.profile.id!)).toBe(1);
-    await waitFor(() => mine.connectedAt.length > connections && mine.loading() === 'loaded', 'the reopened socket');
+    await waitUntil(() => mine.connectedAt.length > connections && mine.loading() === 'loaded', 'the reopened socket');
     const { stored } = await postText(xiaohua, lobby, '我回來了');
-    await waitFor(() => mine.ids()[0] === stored.id, 'a message on the reopened socket');
+    await waitUntil(() => mine.ids()[0] === stored.id, 'a message on the reopened socket');
     expect(mine.ids()).toEqual([stored.id, ...held]);
     expect(unique(mine.ids())).toBe(true);
     const said = lines.mock.calls.slice(linesBefore).map(([line]) => String(line));

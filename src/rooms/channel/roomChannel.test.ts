@@ -1,11 +1,17 @@
-import { FakeSockets } from './fakeSockets';
-import { reopenDelayMs, RoomChannel, type FrameHandler } from './roomChannel';
+import { makeProfile } from '../../messages/models/fixtures';
+import type { Profile } from '../../messages/models';
+import { FakeSockets } from './fakeSockets.testing';
+import { adaptWebSocket, reopenDelayMs, RoomChannel, STABLE_OPEN_MS, type FrameHandler } from './roomChannel';
+
+const me = makeProfile({ id: 'me', name: '小美' });
 
 interface Setup {
   roomId?: string;
   tokens?: (string | null)[];
   handle?: FrameHandler;
-  ready?: () => Promise<void>;
+  profile?: () => Promise<Profile>;
+  /** Replaces the token read. */
+  tokenRead?: () => Promise<string | null>;
   /** The first openings throw, as a platform socket does for an address it refuses. */
   refusedAddresses?: number;
 }
@@ -14,8 +20,9 @@ function channelWith(setup: Setup = {}) {
   const sockets = new FakeSockets();
   const lines: string[] = [];
   const tokens = [...(setup.tokens ?? ['tok-1', 'tok-2', 'tok-3', 'tok-4', 'tok-5'])];
-  const readToken = jest.fn(async () => (tokens.length > 1 ? tokens.shift()! : tokens[0]));
+  const readToken = jest.fn(setup.tokenRead ?? (async () => (tokens.length > 1 ? tokens.shift()! : tokens[0])));
   const frames: unknown[] = [];
+  const openedFor: Profile[] = [];
   const closed = jest.fn();
   let refusals = setup.refusedAddresses ?? 0;
   const connect: typeof sockets.connect = (url, events) => {
@@ -27,17 +34,21 @@ function channelWith(setup: Setup = {}) {
     baseUrl: 'wss://rt.example.com',
     connect,
     readToken,
-    ready: setup.ready ?? (async () => undefined),
-    opened: () =>
-      setup.handle ??
-      ((data) => {
-        frames.push(data);
-        return null;
-      }),
+    profile: setup.profile ?? (async () => me),
+    opened: (user) => {
+      openedFor.push(user);
+      return (
+        setup.handle ??
+        ((data) => {
+          frames.push(data);
+          return null;
+        })
+      );
+    },
     closed,
     log: { info: (line) => lines.push(line), warn: (line) => lines.push(line) },
   });
-  return { channel, sockets, lines, readToken, frames, closed };
+  return { channel, sockets, lines, readToken, frames, closed, openedFor };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -55,7 +66,6 @@ describe('opening', () => {
     expect(sockets.sockets.map((s) => s.url)).toEqual([
       'wss://rt.example.com?token=a%2Bb%2Fc%26d&room=r%261%23x&appVersion=4',
     ]);
-    expect(String(channel.key)).toBe('TokenAndRoomId(token: a+b/c&d, roomId: r&1#x)');
   });
 
   test('with no token stored, opens with an empty one', async () => {
@@ -65,16 +75,24 @@ describe('opening', () => {
     expect(sockets.last.url).toBe('wss://rt.example.com?token=&room=room-1&appVersion=4');
   });
 
-  test('opens only once what the frames need is ready, and never after the end', async () => {
-    let ready!: () => void;
-    const { channel, sockets, readToken } = channelWith({ ready: () => new Promise<void>((r) => (ready = r)) });
-    channel.start();
+  test('waits for the signed-in user, opens for that user, and never after the end', async () => {
+    let known!: (profile: Profile) => void;
+    const first = channelWith({ profile: () => new Promise<Profile>((r) => (known = r)) });
+    first.channel.start();
     await settle();
-    expect([sockets.sockets.length, readToken.mock.calls.length]).toEqual([0, 0]);
-    channel.close();
-    ready();
+    expect(first.channel.phase).toBe('waitingForProfile');
+    expect([first.sockets.sockets.length, first.readToken.mock.calls.length]).toEqual([0, 0]);
+    known(me);
     await settle();
-    expect(sockets.sockets).toHaveLength(0);
+    expect([first.channel.phase, first.sockets.sockets.length, first.openedFor]).toEqual(['open', 1, [me]]);
+
+    const second = channelWith({ profile: () => new Promise<Profile>((r) => (known = r)) });
+    second.channel.start();
+    await settle();
+    second.channel.close();
+    known(me);
+    await settle();
+    expect([second.channel.phase, second.sockets.sockets.length]).toEqual(['ended', 0]);
   });
 
   test('hands each frame on, and a frame that fails to read leaves the socket open', async () => {
@@ -101,7 +119,7 @@ describe('reopening', () => {
     channel.start();
     await settle();
     for (let i = 0; i < 3; i++) {
-      channel.markConnected();
+      channel.historyReceived();
       sockets.drop();
       await settle();
     }
@@ -129,7 +147,7 @@ describe('reopening', () => {
     expect(reopenDelayMs(failures)).toBe(delay);
   });
 
-  test('an unreachable server is retried at once, then with a growing wait, until CONNECTED resets it', async () => {
+  test('an unreachable server is retried at once, then with a growing wait, until a history resets it', async () => {
     const { channel, sockets, lines } = channelWith();
     channel.start();
     await settle();
@@ -149,10 +167,48 @@ describe('reopening', () => {
     await refuse();
     await jest.advanceTimersByTimeAsync(1_000);
     expect(sockets.sockets).toHaveLength(4);
-    channel.markConnected();
+    channel.historyReceived();
     await refuse();
     expect(sockets.sockets).toHaveLength(5);
     expect(count(lines, 'error: connection refused')).toBe(4);
+  });
+
+  test('a server that takes the socket and drops it before the history is met with a growing wait', async () => {
+    const { channel, sockets } = channelWith();
+    channel.start();
+    await settle();
+    const acceptThenDrop = async () => {
+      sockets.send('{"type":"CONNECTED"}');
+      sockets.drop();
+      await settle();
+    };
+    await acceptThenDrop();
+    await acceptThenDrop();
+    expect(sockets.sockets).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(sockets.sockets).toHaveLength(3);
+    await acceptThenDrop();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(sockets.sockets).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sockets.sockets).toHaveLength(4);
+  });
+
+  test('a socket that carried frames for a while reopens at once however it ended', async () => {
+    const { channel, sockets } = channelWith();
+    channel.start();
+    await settle();
+    sockets.drop();
+    await settle();
+    sockets.drop();
+    await settle();
+    expect(sockets.sockets).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(500);
+    sockets.send('{"type":"CONNECTED"}');
+    await jest.advanceTimersByTimeAsync(STABLE_OPEN_MS);
+    sockets.drop();
+    await settle();
+    expect(sockets.sockets).toHaveLength(4);
   });
 
   test('a failed token read counts as a failed opening and is retried', async () => {
@@ -193,6 +249,30 @@ describe('closing', () => {
     expect(sockets.sockets).toHaveLength(2);
   });
 
+  const never = <T>() => new Promise<T>(() => undefined);
+  test.each<[string, Setup, (app: ReturnType<typeof channelWith>) => Promise<void>]>([
+    ['while waiting for the signed-in user', { profile: never }, async () => undefined],
+    ['while the token is read', { tokenRead: never }, async () => undefined],
+    [
+      'while waiting to reopen',
+      {},
+      async ({ sockets }) => {
+        sockets.drop();
+        await settle();
+        sockets.drop();
+        await settle();
+      },
+    ],
+  ])('ending the visit %s logs disposed', async (_, setup, then) => {
+    const app = channelWith(setup);
+    app.channel.start();
+    await settle();
+    await then(app);
+    app.lines.length = 0;
+    app.channel.close();
+    expect(app.lines).toEqual(['disposed']);
+  });
+
   test('frames and errors of a socket already dropped are ignored', async () => {
     const { channel, sockets, frames, lines } = channelWith();
     channel.start();
@@ -231,5 +311,37 @@ describe('log lines', () => {
     await settle();
     expect(lines).toEqual(["open failed: The URL '…' is invalid."]);
     expect(sockets.sockets).toHaveLength(1);
+  });
+});
+
+describe('platform sockets', () => {
+  /** The part of a platform socket that the adapter uses; Android ignores close() while connecting. */
+  class ConnectingSocket {
+    onopen: (() => void) | null = null;
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: ((event: unknown) => void) | null = null;
+    onclose: (() => void) | null = null;
+    closes = 0;
+    close() {
+      this.closes += 1;
+    }
+  }
+
+  test('a socket closed while it connects is closed again once it opens', () => {
+    const socket = new ConnectingSocket();
+    const events = { message: jest.fn(), error: jest.fn(), close: jest.fn() };
+    adaptWebSocket(socket as unknown as WebSocket, events).close();
+    expect(socket.closes).toBe(1);
+    socket.onopen?.();
+    expect(socket.closes).toBe(2);
+  });
+
+  test('a socket the app keeps is left open when it opens', () => {
+    const socket = new ConnectingSocket();
+    const events = { message: jest.fn(), error: jest.fn(), close: jest.fn() };
+    adaptWebSocket(socket as unknown as WebSocket, events);
+    socket.onopen?.();
+    socket.onmessage?.({ data: 'frame' });
+    expect([socket.closes, events.message.mock.calls]).toEqual([0, [['frame']]]);
   });
 });

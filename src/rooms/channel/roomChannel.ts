@@ -1,4 +1,5 @@
 import type { NamedLog } from '../../core/log';
+import type { Profile } from '../../messages/models';
 import { roomSocketUrl, TokenAndRoomId } from './tokenAndRoomId';
 
 /** What a socket reports. */
@@ -26,10 +27,21 @@ function errorTextOf(event: unknown): string {
 
 /** Ties a socket as React Native and the browser have it to the channel's events. */
 export function adaptWebSocket(socket: WebSocket, events: SocketEvents): OpenSocket {
+  let closedByApp = false;
+  // Android ignores close() on a socket that is still connecting and opens it anyway:
+  // a room left during a slow connect would keep a live socket, counted online.
+  socket.onopen = () => {
+    if (closedByApp) socket.close();
+  };
   socket.onmessage = (event) => events.message(event.data);
   socket.onerror = (event) => events.error(errorTextOf(event));
   socket.onclose = () => events.close();
-  return { close: () => socket.close() };
+  return {
+    close: () => {
+      closedByApp = true;
+      socket.close();
+    },
+  };
 }
 
 /** The platform's own WebSocket. */
@@ -44,28 +56,40 @@ export interface RoomChannelOptions {
   readonly baseUrl: string;
   readonly connect: SocketFactory;
   readToken(): Promise<string | null>;
-  /** Waits for what the frames need before each opening; the channel's end aborts it. */
-  ready(signal: AbortSignal): Promise<void>;
-  /** A new socket is open: its frames go to the handler returned. */
-  opened(key: TokenAndRoomId): FrameHandler;
+  /** The signed-in user, waited for before each opening; the channel's end aborts the wait. */
+  profile(signal: AbortSignal): Promise<Profile>;
+  /** A new socket is open: its frames go to the handler returned, made for the user read at this opening. */
+  opened(me: Profile): FrameHandler;
   /** The socket is gone; a new one follows. */
   closed(): void;
   readonly log: NamedLog;
+  /** The clock that tells whether a socket stayed open long enough to count as working. */
+  now?(): number;
 }
 
 /** The first reopen after a close is at once; while reopening keeps failing the wait doubles up to the cap. */
 export const FIRST_RETRY_MS = 500;
 export const MAX_RETRY_MS = 30_000;
+/** A socket that carried frames for this long worked, however it ended: the next reopen is at once again. */
+export const STABLE_OPEN_MS = 10_000;
 
 export function reopenDelayMs(failures: number): number {
   return failures <= 1 ? 0 : Math.min(FIRST_RETRY_MS * 2 ** (failures - 2), MAX_RETRY_MS);
 }
+
+/**
+ * Where the channel is. It waits for the signed-in user before every opening, since
+ * the frames are read for that user; then reads the token and makes the socket.
+ */
+export type RoomChannelPhase = 'idle' | 'waitingForProfile' | 'opening' | 'open' | 'waitingToReopen' | 'ended';
 
 interface Connection {
   socket: OpenSocket;
   readonly secrets: readonly string[];
   handle: FrameHandler;
   live: boolean;
+  /** When the first frame came: the socket is known to be up from then. */
+  firstFrameAt: number | null;
 }
 
 function messageOf(error: unknown): string {
@@ -79,52 +103,56 @@ function redact(text: string, secrets: readonly string[]): string {
 /**
  * One room's socket for the length of a visit: it opens, hands frames on, and opens
  * a new socket (with the token read afresh) whenever the old one closes, until the
- * visit ends. Log lines never carry the token or the socket's address.
+ * visit ends. A server that takes the socket and closes it again at once is met with
+ * a growing wait; the wait starts over once a socket has delivered the room's history
+ * or stayed up for a while. Log lines never carry the token or the socket's address.
  */
 export class RoomChannel {
+  private state: RoomChannelPhase = 'idle';
   private connection: Connection | null = null;
   private failures = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** From the start of an opening until its socket is made or it fails. */
-  private opening = false;
   private readonly ended = new AbortController();
-  private currentKey: TokenAndRoomId | null = null;
 
   constructor(private readonly options: RoomChannelOptions) {}
 
-  /** The key of the latest socket. */
-  get key(): TokenAndRoomId | null {
-    return this.currentKey;
+  get phase(): RoomChannelPhase {
+    return this.state;
   }
 
   start(): void {
-    if (!this.ended.signal.aborted && !this.connection && !this.timer && !this.opening) void this.open();
+    if (this.state === 'idle') void this.open();
   }
 
-  /** The server took the socket: the next close reopens at once again. */
-  markConnected(): void {
+  /** The room's history arrived: this socket works, and the next close reopens at once again. */
+  historyReceived(): void {
     this.failures = 0;
   }
 
   /** The visit is over: the socket closes for good. */
   close(): void {
-    if (this.ended.signal.aborted) return;
+    if (this.state === 'ended') return;
+    const started = this.state !== 'idle';
+    this.state = 'ended';
     this.ended.abort();
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     if (this.connection) this.drop(this.connection);
+    else if (started) this.options.log.info('disposed');
+  }
+
+  private get isEnded(): boolean {
+    return this.ended.signal.aborted;
   }
 
   private async open(): Promise<void> {
-    this.opening = true;
     let failure: unknown = null;
     try {
       await this.connectOnce();
     } catch (error) {
       failure = error ?? new Error('open failed');
     }
-    this.opening = false;
-    if (failure === null || this.ended.signal.aborted) return;
+    if (failure === null || this.isEnded) return;
     this.options.log.warn(`open failed: ${messageOf(failure)}`);
     if (this.connection) this.drop(this.connection);
     this.reopen();
@@ -133,7 +161,10 @@ export class RoomChannel {
   private async connectOnce(): Promise<void> {
     const { options } = this;
     const signal = this.ended.signal;
-    await options.ready(signal);
+    this.state = 'waitingForProfile';
+    const me = await options.profile(signal);
+    if (signal.aborted) return;
+    this.state = 'opening';
     const token = (await options.readToken()) ?? '';
     if (signal.aborted) return;
     const key = new TokenAndRoomId(token, options.roomId);
@@ -143,6 +174,7 @@ export class RoomChannel {
       handle: () => null,
       live: true,
       socket: { close: () => undefined },
+      firstFrameAt: null,
     };
     try {
       connection.socket = options.connect(url, {
@@ -161,11 +193,12 @@ export class RoomChannel {
       throw new Error(redact(messageOf(error), connection.secrets));
     }
     this.connection = connection;
-    this.currentKey = key;
-    connection.handle = options.opened(key);
+    this.state = 'open';
+    connection.handle = options.opened(me);
   }
 
   private receive(connection: Connection, data: unknown): void {
+    connection.firstFrameAt ??= this.now();
     let failure: unknown;
     try {
       failure = connection.handle(data);
@@ -177,6 +210,7 @@ export class RoomChannel {
 
   private onClosed(connection: Connection): void {
     this.options.log.info('done');
+    if (connection.firstFrameAt !== null && this.now() - connection.firstFrameAt >= STABLE_OPEN_MS) this.failures = 0;
     this.options.closed();
     this.drop(connection);
     this.reopen();
@@ -194,16 +228,21 @@ export class RoomChannel {
   }
 
   private reopen(): void {
-    if (this.ended.signal.aborted) return;
+    if (this.isEnded) return;
     this.failures += 1;
     const delay = reopenDelayMs(this.failures);
     if (delay === 0) {
       void this.open();
       return;
     }
+    this.state = 'waitingToReopen';
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.open();
     }, delay);
+  }
+
+  private now(): number {
+    return this.options.now ? this.options.now() : Date.now();
   }
 }

@@ -1,8 +1,14 @@
-import { MessageStatus } from '../../messages/models';
+import { flushMicrotasks } from '../../../jest/async';
+import { controllerOf } from '../../core/state';
+import { ModelReadError } from '../../core/value/read';
+import { MessageStatus, parseDeliveredRoomMessage } from '../../messages/models';
 import { makeProfile } from '../../messages/models/fixtures';
+import { isDeletedNotice } from '../messageList/listOps';
+import { listTestbed, me, textFrom } from '../messageList/listTestbed.testing';
 import { makeRoom } from '../models/fixtures';
 import type { Room } from '../models/room';
-import { handleRoomFrame, type RoomFrameEffect } from './roomFrames';
+import { roomLiveControlProvider } from './liveControl';
+import { handleRoomFrame } from './roomFrames';
 
 const ROOM_ID = 'room-1';
 const streamRoom = makeRoom({ id: ROOM_ID, type: 'stream_group' });
@@ -37,108 +43,148 @@ const history = (messages: unknown, onlineCount: unknown = 5) => ({
   onlineCount,
 });
 
-/** The effects in a form a table can hold. */
-function summary(effect: RoomFrameEffect): string {
-  switch (effect.kind) {
-    case 'deleteMessage':
-      return `delete ${effect.id}`;
-    case 'onlineCount':
-      return `count ${effect.count}`;
-    case 'joinLive':
-      return `join ${effect.roomId}`;
-    case 'setOnAir':
-      return `onAir ${effect.isLive}`;
-    case 'message':
-      return `message ${effect.message.type} ${effect.message.id} ${effect.message.messageStatus?.name}`;
-    case 'history':
-      return `history ${effect.messages.map((m) => `${m.id}:${m.messageStatus?.name}`).join(',')}`;
-    default:
-      return effect.kind;
-  }
+const heldMessage = {
+  id: 'h1',
+  roomId: ROOM_ID,
+  createdAt: '2024-05-01T07:00:00.000Z',
+  referenceId: null,
+  type: 'TEXT_MESSAGE',
+  isBlocked: false,
+  data: { message: '早安', profile },
+  messageStatus: 'delivered',
+};
+
+/** A visit holding one message, with a live controller that records what it is asked. */
+function visitWithOneMessage() {
+  const bed = listTestbed({ roomId: ROOM_ID });
+  bed.hold([parseDeliveredRoomMessage(heldMessage)]);
+  const live: string[] = [];
+  const detach = controllerOf(bed.store, roomLiveControlProvider).attach({
+    join: async (roomId) => void live.push(`join ${roomId}`),
+    setOnAir: (isLive) => live.push(`onAir ${isLive}`),
+  });
+  const backOffReset = jest.spyOn(bed.visit.channel, 'historyReceived');
+  return {
+    bed,
+    /** What the frame changed, in a form a table can hold; untouched parts are left out. */
+    changes(): Record<string, unknown> {
+      const { visit } = bed;
+      const messages = visit.messageList.value.map((m) =>
+        isDeletedNotice(m) ? `${m.id}:deleted` : `${m.id}:${m.messageStatus?.name}`,
+      );
+      const seen: Record<string, unknown> = {
+        messages: messages.join(',') === 'h1:delivered' ? undefined : messages,
+        loading: visit.loadingState.value?.name,
+        connected: visit.connected.value || undefined,
+        online: visit.onlineUsersCount.value || undefined,
+        newYear: visit.newYearTriggered.value || undefined,
+        live: live.length > 0 ? live : undefined,
+        backOffReset: backOffReset.mock.calls.length > 0 || undefined,
+      };
+      return Object.fromEntries(Object.entries(seen).filter(([, value]) => value !== undefined));
+    },
+    close() {
+      detach();
+      bed.close();
+    },
+  };
 }
 
-type Row = [string, unknown, Room | null, string[], string | null];
+type Row = [string, unknown, Room | null, Record<string, unknown>, string | null];
 
 const text = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
 const rows: Row[] = [
-  ['NEW_YEAR', { type: 'NEW_YEAR' }, chatRoom, ['newYear'], null],
-  ['DELETE_MESSAGE_ACTION', { type: 'DELETE_MESSAGE_ACTION', data: { id: 'm3' } }, chatRoom, ['delete m3'], null],
-  ['a deletion with a numeric id', { type: 'DELETE_MESSAGE_ACTION', data: { id: 3 } }, chatRoom, [], 'data.id'],
-  ['a deletion without data', { type: 'DELETE_MESSAGE_ACTION' }, chatRoom, [], '"data"'],
+  ['NEW_YEAR', { type: 'NEW_YEAR' }, chatRoom, { newYear: true }, null],
+  [
+    'DELETE_MESSAGE_ACTION',
+    { type: 'DELETE_MESSAGE_ACTION', data: { id: 'h1' } },
+    chatRoom,
+    { messages: ['h1:deleted'] },
+    null,
+  ],
+  ['a deletion with a numeric id', { type: 'DELETE_MESSAGE_ACTION', data: { id: 3 } }, chatRoom, {}, 'data.id'],
+  ['a deletion without data', { type: 'DELETE_MESSAGE_ACTION' }, chatRoom, {}, '"data"'],
   [
     'UPDATE_ROOM_ONLINE_USERS_COUNT_ACTION',
     { type: 'UPDATE_ROOM_ONLINE_USERS_COUNT_ACTION', data: { onlineCount: 7 } },
     chatRoom,
-    ['count 7'],
+    { online: 7 },
     null,
   ],
   [
     'a count given as text',
     { type: 'UPDATE_ROOM_ONLINE_USERS_COUNT_ACTION', data: { onlineCount: '7' } },
     chatRoom,
-    [],
+    {},
     'data.onlineCount',
   ],
-  ['CONNECTED', { type: 'CONNECTED' }, null, ['connected'], null],
-  ['CONNECTED with members it does not read', { type: 'CONNECTED', data: { x: 1 }, at: 3 }, null, ['connected'], null],
+  ['CONNECTED', { type: 'CONNECTED' }, null, { connected: true, loading: 'initial' }, null],
+  [
+    'CONNECTED with members it does not read',
+    { type: 'CONNECTED', data: { x: 1 }, at: 3 },
+    null,
+    { connected: true, loading: 'initial' },
+    null,
+  ],
   [
     'a podcast starting in a video-live room',
     { type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: true } },
     streamRoom,
-    [`join ${ROOM_ID}`],
+    { live: [`join ${ROOM_ID}`] },
     null,
   ],
   [
     'a podcast ending in a video-live room',
     { type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: false } },
     streamRoom,
-    [],
+    {},
     null,
   ],
   [
     'a podcast starting in another room',
     { type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: true } },
     chatRoom,
-    ['onAir true'],
+    { live: ['onAir true'] },
     null,
   ],
   [
     'a podcast ending in another room',
     { type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: false } },
     chatRoom,
-    ['onAir false'],
+    { live: ['onAir false'] },
     null,
   ],
   [
     'a podcast starting with no room known',
     { type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: true } },
     null,
-    ['onAir true'],
+    { live: ['onAir true'] },
     null,
   ],
   [
     'a podcast ending with no room known',
     { type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: false } },
     null,
-    ['onAir false'],
+    { live: ['onAir false'] },
     null,
   ],
   [
     'a podcast state as text',
     { type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: 'yes' } },
     streamRoom,
-    [],
+    {},
     'data.isLive',
   ],
   ...Object.keys(payloads).map((type): Row => [
     `a live ${type}, whatever status it carries`,
     message(type, 'm9', { extra: 'ignored' }),
     chatRoom,
-    [`message ${type} m9 none`],
+    { messages: ['m9:none', 'h1:delivered'] },
     null,
   ]),
-  ['a live message that cannot be read', message('TEXT_MESSAGE', 'm9', { createdAt: 5 }), chatRoom, [], 'createdAt'],
+  ['a live message that cannot be read', message('TEXT_MESSAGE', 'm9', { createdAt: 5 }), chatRoom, {}, 'createdAt'],
+  ['a live message repeating a held one', heldMessage, chatRoom, {}, null],
   [
     'the history, sent oldest first',
     history([
@@ -147,60 +193,79 @@ const rows: Row[] = [
       message('IMAGE_MESSAGE', 'm3'),
     ]),
     chatRoom,
-    ['loaded', 'count 5', 'history m3:delivered,m2:delivered,m1:delivered'],
+    {
+      loading: 'loaded',
+      online: 5,
+      messages: ['m3:delivered', 'm2:delivered', 'm1:delivered', 'h1:delivered'],
+      backOffReset: true,
+    },
     null,
   ],
-  ['an empty history', history([]), chatRoom, ['loaded', 'count 5', 'history '], null],
-  ['a history whose messages are no list', history({ m1: {} }), chatRoom, ['loaded'], 'data.messages'],
+  ['an empty history', history([]), chatRoom, { loading: 'loaded', online: 5, backOffReset: true }, null],
+  ['a history whose messages are no list', history({ m1: {} }), chatRoom, { loading: 'loaded' }, 'data.messages'],
   [
     'a history with an unreadable message',
     history([message('TEXT_MESSAGE', 'm1'), message('TEXT_MESSAGE', 'm2', { id: null })]),
     chatRoom,
-    ['loaded', 'count 5'],
+    { loading: 'loaded', online: 5 },
     'data.messages[1].id',
   ],
   [
     'a history with a message of an unknown type',
     history([message('TEXT_MESSAGE', 'm1'), message('VIDEO_MESSAGE', 'm2')]),
     chatRoom,
-    ['loaded', 'count 5'],
+    { loading: 'loaded', online: 5 },
     'Unknown data type',
   ],
   [
     'a history with the count inside data only',
     { type: 'INITIAL_MESSAGES', data: { messages: [], onlineCount: 5 } },
     chatRoom,
-    ['loaded'],
+    { loading: 'loaded' },
     'onlineCount',
   ],
-  ['an unknown type', { type: 'VIDEO_MESSAGE', id: 'm1' }, chatRoom, [], null],
-  ['a type in other case', { type: 'new_year' }, chatRoom, [], null],
-  ['text that is not JSON', 'CONNECTED', chatRoom, [], 'JSON'],
-  ['a JSON list', '[{"type":"CONNECTED"}]', chatRoom, [], 'expected object'],
-  ['no type', { data: {} }, chatRoom, [], 'Cannot read "type"'],
-  ['a numeric type', { type: 4 }, chatRoom, [], 'Cannot read "type"'],
+  ['an unknown type', { type: 'VIDEO_MESSAGE', id: 'm1' }, chatRoom, {}, null],
+  ['a type in other case', { type: 'new_year' }, chatRoom, {}, null],
+  ['text that is not JSON', 'CONNECTED', chatRoom, {}, 'JSON'],
+  ['a JSON list', '[{"type":"CONNECTED"}]', chatRoom, {}, 'expected object'],
+  ['no type', { data: {} }, chatRoom, {}, 'Cannot read "type"'],
+  [
+    'a message whose status nests five thousand levels deep',
+    `{"type":"TEXT_MESSAGE","id":"m9","roomId":"r","createdAt":"t","messageStatus":${'['.repeat(5000)}1${']'.repeat(5000)}}`,
+    chatRoom,
+    {},
+    'Cannot read "messageStatus"',
+  ],
+  ['a numeric type', { type: 4 }, chatRoom, {}, 'Cannot read "type"'],
 ];
 
 describe('handleRoomFrame', () => {
-  test.each(rows)('%s', (_, frame, room, effects, error) => {
-    const result = handleRoomFrame(text(frame), { roomId: ROOM_ID, room });
-    expect(result.effects.map(summary)).toEqual(effects);
-    if (error === null) expect(result.error).toBeNull();
-    else expect(result.error?.message).toContain(error);
+  test.each(rows)('%s', async (_, frame, room, changes, error) => {
+    const visit = visitWithOneMessage();
+    const result = handleRoomFrame(text(frame), visit.bed.visit, { me, room });
+    await flushMicrotasks();
+    expect(visit.changes()).toEqual(changes);
+    if (error === null) expect(result).toBeNull();
+    else expect(result?.message).toContain(error);
+    expect(result === null || result instanceof ModelReadError || result instanceof SyntaxError).toBe(true);
+    visit.close();
   });
 
   test('a binary frame is refused', () => {
-    const result = handleRoomFrame(new Uint8Array([123, 125]), { roomId: ROOM_ID, room: null });
-    expect(result.effects).toEqual([]);
-    expect(result.error?.message).toContain('expected a text frame');
+    const visit = visitWithOneMessage();
+    const result = handleRoomFrame(new Uint8Array([123, 125]), visit.bed.visit, { me, room: null });
+    expect(visit.changes()).toEqual({});
+    expect(result?.message).toContain('expected a text frame');
+    visit.close();
   });
 
   test('a live message keeps every field but its status', () => {
-    const [effect] = handleRoomFrame(text(message('TEXT_MESSAGE', 'm9', { referenceId: 'ref-9' })), {
-      roomId: ROOM_ID,
+    const visit = visitWithOneMessage();
+    handleRoomFrame(text(message('TEXT_MESSAGE', 'm9', { referenceId: 'ref-9' })), visit.bed.visit, {
+      me,
       room: null,
-    }).effects;
-    expect(effect.kind === 'message' && effect.message).toMatchObject({
+    });
+    expect(visit.bed.messages()[0]).toMatchObject({
       id: 'm9',
       roomId: ROOM_ID,
       referenceId: 'ref-9',
@@ -208,5 +273,19 @@ describe('handleRoomFrame', () => {
       messageStatus: MessageStatus.none,
       data: { message: '哈囉', profile: { id: 'u2' } },
     });
+    visit.close();
+  });
+
+  test('my own message read for me only confirms its pending copy', () => {
+    const visit = visitWithOneMessage();
+    const pending = textFrom(me, 'local', { referenceId: 'ref-9', messageStatus: MessageStatus.sending });
+    visit.bed.list.addMessage(pending, true);
+    const mine = message('TEXT_MESSAGE', 'm9', {
+      referenceId: 'ref-9',
+      data: { message: '哈囉', profile: me.toJson() },
+    });
+    handleRoomFrame(text(mine), visit.bed.visit, { me, room: null });
+    expect(visit.changes()).toEqual({ messages: ['m9:delivered', 'h1:delivered'] });
+    visit.close();
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The room channel's frames as a pure function: one text frame and what the channel
- * remembered at opening in, the changes to make out. The channel applies them in
- * order; a frame that fails to read keeps the changes of the steps before the failure.
+ * The room channel's frames, applied to the visit they arrive in. Each frame type
+ * goes straight to the part of the visit it changes, in the order the frame is read,
+ * so a frame that fails to read keeps the changes of the steps before the failure
+ * (a history frame with a broken message has already ended the loading state).
  */
 import {
   expectObject,
@@ -12,38 +13,23 @@ import {
   readWithin,
   typeError,
 } from '../../core/value/read';
-import {
-  MessageStatus,
-  parseDeliveredRoomMessage,
-  parseRoomMessageByType,
-  type RoomMessage,
-} from '../../messages/models';
+import { MessageStatus, parseDeliveredRoomMessage, parseRoomMessageByType, type Profile } from '../../messages/models';
 import { STREAM_GROUP, type Room } from '../models/room';
+import type { RoomVisit } from '../visit/roomVisit';
 
-export type RoomFrameEffect =
-  | { readonly kind: 'newYear' }
-  | { readonly kind: 'deleteMessage'; readonly id: string }
-  | { readonly kind: 'onlineCount'; readonly count: number }
-  | { readonly kind: 'connected' }
-  | { readonly kind: 'joinLive'; readonly roomId: string }
-  | { readonly kind: 'setOnAir'; readonly isLive: boolean }
-  | { readonly kind: 'message'; readonly message: RoomMessage }
-  | { readonly kind: 'loaded' }
-  /** Newest first. */
-  | { readonly kind: 'history'; readonly messages: readonly RoomMessage[] };
-
-/** What the channel fixed when it opened. */
-export interface RoomFrameContext {
-  readonly roomId: string;
+/** What the channel fixed when the socket opened. */
+export interface RoomFrameOpening {
+  /** The signed-in user at opening, whose own messages only confirm their pending copies. */
+  readonly me: Profile;
   /** The chosen room at opening, if any: its type decides what a podcast frame does. */
   readonly room: Room | null;
 }
 
-export interface RoomFrameResult {
-  readonly effects: readonly RoomFrameEffect[];
-  /** Why the frame could not be read to its end; null when it could. */
-  readonly error: Error | null;
-}
+/** The parts of a visit that frames change. */
+export type RoomFrameTarget = Pick<
+  RoomVisit,
+  'roomId' | 'log' | 'messages' | 'loading' | 'connected' | 'onlineUsersCount' | 'newYearTriggered' | 'live' | 'channel'
+>;
 
 const MESSAGE_TYPES: ReadonlySet<string> = new Set([
   'TEXT_MESSAGE',
@@ -62,63 +48,71 @@ function readFrame(text: unknown): Json {
   return expectObject(JSON.parse(text));
 }
 
-function readHistory(frame: Json, effects: RoomFrameEffect[]): void {
-  effects.push({ kind: 'loaded' });
+function applyHistory(frame: Json, visit: RoomFrameTarget): void {
+  visit.loading.setLoaded();
   const list = readField(dataOf(frame).messages, 'data.messages', (value) => {
     if (!Array.isArray(value)) throw typeError('', 'array', value);
     return value;
   });
-  effects.push({ kind: 'onlineCount', count: readInteger(frame.onlineCount, 'onlineCount') });
-  // The server sends the oldest first; the list is held newest first.
+  visit.onlineUsersCount.set(readInteger(frame.onlineCount, 'onlineCount'));
+  // The server sends the oldest first; the list is held newest first. One unreadable
+  // message drops the whole batch, before any of it is shown.
   const messages = list.map((element, i) =>
     readWithin(`data.messages[${i}]`, () => parseDeliveredRoomMessage(element)),
   );
-  effects.push({ kind: 'history', messages: messages.reverse() });
+  visit.messages.addHistory(messages.reverse());
+  visit.channel.historyReceived();
 }
 
-function readPodcast(frame: Json, context: RoomFrameContext, effects: RoomFrameEffect[]): void {
+function applyPodcast(frame: Json, visit: RoomFrameTarget, opening: RoomFrameOpening): void {
   const isLive = readBoolean(dataOf(frame).isLive, 'data.isLive');
-  if (context.room?.type !== STREAM_GROUP) effects.push({ kind: 'setOnAir', isLive });
-  // A video-live room joins the broadcast by itself when it starts.
-  else if (isLive) effects.push({ kind: 'joinLive', roomId: context.roomId });
+  const live = visit.live;
+  if (opening.room?.type !== STREAM_GROUP) {
+    live?.setOnAir(isLive);
+  } else if (isLive && live) {
+    // A video-live room joins the broadcast by itself when it starts; the channel does not wait.
+    live.join(visit.roomId).catch((error: unknown) => visit.log.warn('joining the broadcast failed', error));
+  }
 }
 
-function readInto(frame: Json, context: RoomFrameContext, effects: RoomFrameEffect[]): void {
+function apply(frame: Json, visit: RoomFrameTarget, opening: RoomFrameOpening): void {
   const type = readString(frame.type, 'type');
   switch (type) {
     case 'NEW_YEAR':
-      effects.push({ kind: 'newYear' });
+      visit.newYearTriggered.set(true);
       return;
     case 'DELETE_MESSAGE_ACTION':
-      effects.push({ kind: 'deleteMessage', id: readString(dataOf(frame).id, 'data.id') });
+      visit.messages.deleteMessage(readString(dataOf(frame).id, 'data.id'));
       return;
     case 'UPDATE_ROOM_ONLINE_USERS_COUNT_ACTION':
-      effects.push({ kind: 'onlineCount', count: readInteger(dataOf(frame).onlineCount, 'data.onlineCount') });
+      visit.onlineUsersCount.set(readInteger(dataOf(frame).onlineCount, 'data.onlineCount'));
       return;
     case 'CONNECTED':
-      effects.push({ kind: 'connected' });
+      visit.log.info('connected');
+      visit.connected.set(true);
+      visit.loading.setInitial();
       return;
     case 'PODCAST_IS_LIVE_ACTION':
-      readPodcast(frame, context, effects);
+      applyPodcast(frame, visit, opening);
       return;
     case 'INITIAL_MESSAGES':
-      readHistory(frame, effects);
+      applyHistory(frame, visit);
       return;
     default:
       if (MESSAGE_TYPES.has(type)) {
         // A live message carries no delivery state of its own, whatever the frame says.
         const message = parseRoomMessageByType(frame).copyWith({ messageStatus: MessageStatus.none });
-        effects.push({ kind: 'message', message });
+        visit.messages.handleIncomingMessage(message, opening.me);
       }
   }
 }
 
-export function handleRoomFrame(text: unknown, context: RoomFrameContext): RoomFrameResult {
-  const effects: RoomFrameEffect[] = [];
+/** Applies one text frame to the visit; answers why it could not be read to its end, or null. */
+export function handleRoomFrame(text: unknown, visit: RoomFrameTarget, opening: RoomFrameOpening): Error | null {
   try {
-    readInto(readFrame(text), context, effects);
-    return { effects, error: null };
+    apply(readFrame(text), visit, opening);
+    return null;
   } catch (error) {
-    return { effects, error: error instanceof Error ? error : new Error(String(error)) };
+    return error instanceof Error ? error : new Error(String(error));
   }
 }

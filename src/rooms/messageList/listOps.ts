@@ -55,8 +55,15 @@ export function concernsMe(me: Profile, message: RoomMessage): boolean {
   return payload.reply?.data?.name === myName;
 }
 
-/** Puts a message at the newest end, first cutting a long list unless the reader is further up. */
+/**
+ * Puts a message at the newest end, first cutting a long list unless the reader is
+ * further up. A message whose id is already held changes nothing: the server sends
+ * one message once, and a repeat (a frame the socket delivered twice) must not show
+ * it twice, nor bring back a message that was deleted meanwhile.
+ */
 export function insertNewest(list: MessageList, message: RoomMessage, scrolledAway: boolean): MessageList {
+  const id = message.id;
+  for (let i = 0; i < list.length; i++) if (list[i].id === id) return list;
   const kept = list.length > NEWEST_KEPT && !scrolledAway ? list.slice(0, NEWEST_KEPT) : list;
   const next = new Array<RoomMessage>(kept.length + 1);
   next[0] = message;
@@ -65,14 +72,25 @@ export function insertNewest(list: MessageList, message: RoomMessage, scrolledAw
 }
 
 /**
- * Confirms a pending copy: the first entry with the message's reference id takes the
- * message, unless it is already delivered. Without a reference id nothing matches,
- * so a message sent elsewhere cannot overwrite an unrelated entry.
+ * Whether `message` is the server's copy of the pending `entry`: the same reference id,
+ * and the same sender. The sender counts because a reference id is only the sending
+ * app's word: another user's message carrying my reference id must not take the place
+ * of my pending copy.
+ */
+function confirms(message: RoomMessage, entry: RoomMessage): boolean {
+  if (message.referenceId === null || entry.referenceId !== message.referenceId) return false;
+  const sender = senderIdOf(message);
+  return sender !== null && sender === senderIdOf(entry);
+}
+
+/**
+ * Confirms a pending copy: the first entry that the message confirms takes its place,
+ * unless it is already delivered. Without a reference id nothing matches, so a
+ * message sent elsewhere cannot overwrite an unrelated entry.
  */
 export function replaceByReferenceIn(list: MessageList, message: RoomMessage): MessageList {
-  const ref = message.referenceId;
-  if (ref === null) return list;
-  const index = list.findIndex((entry) => entry.referenceId === ref);
+  if (message.referenceId === null) return list;
+  const index = list.findIndex((entry) => confirms(message, entry));
   if (index < 0 || list[index].messageStatus === MessageStatus.delivered) return list;
   const next = list.slice();
   next[index] = message;
@@ -84,42 +102,88 @@ export function isDeletedNotice(message: RoomMessage): boolean {
   return message.data instanceof SystemMessage && message.data.action === DELETED_MESSAGE_ACTION;
 }
 
+/** The batch without repeated ids, keeping the first (newest) of each. */
+function withoutRepeats(batch: MessageList): MessageList {
+  const seen = new Set<string>();
+  const kept: RoomMessage[] = [];
+  for (const message of batch) {
+    if (seen.has(message.id)) continue;
+    seen.add(message.id);
+    kept.push(message);
+  }
+  return kept.length === batch.length ? batch : kept;
+}
+
 /**
- * A history batch (newest first) put in front of the held list. After a reopened
- * socket the history repeats what is held: a message held by id is kept once, one
- * that is the server's copy of a pending local copy confirms that copy in place, and
- * a held message that the history shows deleted (its deletion frame was missed while
- * the socket was down) is deleted here too.
+ * A history batch (newest first) merged into the held list. After a reopened socket
+ * the history repeats what is held: a message held by id is kept once, one that is
+ * the server's copy of a pending local copy confirms that copy in place, and a held
+ * message that the history shows deleted (its deletion frame was missed while the
+ * socket was down) is deleted here too. A message that is new to the list goes where
+ * the server's order puts it: just above the nearest older message of the batch
+ * that is held, else just below the nearest newer one, and only when the batch holds
+ * nothing that is held, at the newest end.
  */
-export function mergeHistory(list: MessageList, batch: MessageList): MessageList {
+export function mergeHistory(list: MessageList, received: MessageList): MessageList {
+  const batch = withoutRepeats(received);
   if (list.length === 0) return batch;
-  const held = new Map<string, RoomMessage>();
-  const pending = new Map<string, number>();
+  const heldAt = new Map<string, number>();
   list.forEach((entry, i) => {
-    if (!held.has(entry.id)) held.set(entry.id, entry);
-    const ref = entry.referenceId;
-    if (ref !== null && entry.messageStatus !== MessageStatus.delivered && !pending.has(ref)) pending.set(ref, i);
+    if (!heldAt.has(entry.id)) heldAt.set(entry.id, i);
   });
   let confirmed: RoomMessage[] | null = null;
-  const fresh: RoomMessage[] = [];
+  const placed: (number | undefined)[] = new Array(batch.length);
   const missedDeletions: string[] = [];
-  for (const message of batch) {
-    const heldCopy = held.get(message.id);
-    if (heldCopy) {
-      if (isDeletedNotice(message) && !isDeletedNotice(heldCopy)) missedDeletions.push(message.id);
-      continue;
-    }
-    const at = message.referenceId === null ? undefined : pending.get(message.referenceId);
+  batch.forEach((message, b) => {
+    const at = heldAt.get(message.id);
     if (at !== undefined) {
-      (confirmed ??= list.slice())[at] = message;
-      pending.delete(message.referenceId!);
-    } else {
-      fresh.push(message);
+      placed[b] = at;
+      if (isDeletedNotice(message) && !isDeletedNotice(list[at])) missedDeletions.push(message.id);
+      return;
     }
+    const pending = (confirmed ?? list).findIndex(
+      (entry) => entry.messageStatus !== MessageStatus.delivered && confirms(message, entry),
+    );
+    if (pending >= 0) {
+      (confirmed ??= list.slice())[pending] = message;
+      placed[b] = pending;
+    }
+  });
+
+  // Fresh messages, grouped by the held entry they go above or below, in batch order.
+  const above = new Map<number, RoomMessage[]>();
+  const below = new Map<number, RoomMessage[]>();
+  const front: RoomMessage[] = [];
+  let fresh = 0;
+  batch.forEach((message, b) => {
+    if (placed[b] !== undefined) return;
+    fresh += 1;
+    let older: number | undefined;
+    for (let j = b + 1; j < batch.length && older === undefined; j++) older = placed[j];
+    if (older !== undefined) return push(above, older, message);
+    let newer: number | undefined;
+    for (let j = b - 1; j >= 0 && newer === undefined; j--) newer = placed[j];
+    if (newer !== undefined) push(below, newer, message);
+    else front.push(message);
+  });
+
+  const base = confirmed ?? list;
+  let next: MessageList = base;
+  if (fresh > 0) {
+    const merged: RoomMessage[] = [...front];
+    base.forEach((entry, i) => {
+      merged.push(...(above.get(i) ?? []), entry, ...(below.get(i) ?? []));
+    });
+    next = merged;
   }
-  let next: MessageList = fresh.length === 0 && confirmed === null ? list : [...fresh, ...(confirmed ?? list)];
   for (const id of missedDeletions) next = deleteFromList(next, id);
   return next;
+}
+
+function push(groups: Map<number, RoomMessage[]>, at: number, message: RoomMessage): void {
+  const group = groups.get(at);
+  if (group) group.push(message);
+  else groups.set(at, [message]);
 }
 
 /** The notice that takes a deleted message's place. */

@@ -1,16 +1,14 @@
 /**
- * A store holding one room's message list as the room screen would, with its scroll
- * position, mention queue, loading state and toasts, and an older-messages source
- * that each test answers by hand.
+ * A room visit whose channel never opens, holding one room's message list as the
+ * room screen would, with its scroll position, mention queue, loading state and
+ * toasts, and an older-messages source that each test answers by hand.
  */
-import { controllerOf, createAppStore, notifierProvider, watch } from '../../core/state';
+import { createAppStore, futureProvider, watch } from '../../core/state';
 import { toastControllerProvider } from '../../core/toast/toastController';
 import { makeProfile, makeRoomMessage, makeTextMessage } from '../../messages/models/fixtures';
 import type { Profile, RoomMessage, RoomMessageInit, TextMessage } from '../../messages/models';
-import { roomLoadingStateControllerProvider } from '../state/visitState';
-import { mentionQueueProvider } from './mentionQueue';
-import { MessageListController, type OlderMessagesSource } from './messageListController';
-import { chatScrollControllerProvider, type ScrollMotion } from './messageScroll';
+import { RoomVisit, type RoomVisitEnvironment } from '../visit/roomVisit';
+import type { ScrollMotion } from './messageScroll';
 
 export const me = makeProfile({ id: 'me', name: '小美' });
 export const other = makeProfile({ id: 'u2', name: '阿明' });
@@ -39,44 +37,52 @@ export function held(n: number): RoomMessage[] {
 
 export type Move = { to: 'offset' | 'index'; value: number; motion: ScrollMotion };
 
-export function listTestbed(source: Partial<OlderMessagesSource> = {}) {
+/** Sockets that must never be asked for: the testbed's visit has no channel. */
+const noSockets: RoomVisitEnvironment['connect'] = () => {
+  throw new Error('the list testbed opens no socket');
+};
+
+export function listTestbed(options: { roomId?: string } = {}) {
   const store = createAppStore();
-  const fetchOlderMessages = jest.fn<Promise<readonly RoomMessage[]>, [unknown, string, string]>(async () => []);
-  const listProvider = notifierProvider(
-    () => new MessageListController({ roomId: () => 'room-1', fetchOlderMessages, ...source }),
-    { name: 'roomMessageListProvider' },
-  );
+  const fetchOlderMessages = jest.fn<Promise<readonly RoomMessage[]>, [string, string]>(async () => []);
+  const visit = new RoomVisit(options.roomId ?? 'room-1', store, {
+    connect: noSockets,
+    baseUrl: 'wss://rt.example.com',
+    readToken: async () => 'tok',
+    me: futureProvider(async () => me, { name: 'myProfileProvider' }),
+    fetchOlderMessages: (_store, roomId, messageId) => fetchOlderMessages(roomId, messageId),
+    chosenRoom: () => null,
+  });
   const loadingSeen: (string | null)[] = [];
   const toasts: string[] = [];
   const stops = [
-    watch(store, listProvider),
-    watch(store, mentionQueueProvider),
-    watch(store, chatScrollControllerProvider),
-    watch(store, roomLoadingStateControllerProvider, (state) => loadingSeen.push(state && state.name)),
+    store.sub(visit.loadingState.atom, () => loadingSeen.push(visit.loadingState.value?.name ?? null)),
     watch(store, toastControllerProvider, (toast) => toast && toasts.push(toast.message)),
   ];
-  const scroll = controllerOf(store, chatScrollControllerProvider);
   const moves: Move[] = [];
-  scroll.attach({
+  visit.scroll.attach({
     animateToOffset: (value, motion) => moves.push({ to: 'offset', value, motion }),
     animateToIndex: (value, motion) => moves.push({ to: 'index', value, motion }),
   });
-  const list = controllerOf(store, listProvider);
   return {
     store,
-    list,
-    scroll,
+    visit,
+    list: visit.messages,
+    scroll: visit.scroll,
     moves,
     toasts,
     loadingSeen,
     fetchOlderMessages,
-    messages: () => store.get(listProvider.atom),
-    ids: () => store.get(listProvider.atom).map((m) => m.id),
-    queue: () => store.get(mentionQueueProvider.atom).map((m) => m.id),
+    messages: () => visit.messageList.value,
+    ids: () => visit.messageList.value.map((m) => m.id),
+    queue: () => visit.mentionQueue.value.map((m) => m.id),
     /** Fills the list as the channel's history would. */
     hold(messages: readonly RoomMessage[]) {
-      list.prependMessages(messages);
+      visit.messages.prependMessages(messages);
     },
-    close: () => stops.forEach((stop) => stop()),
+    close: () => {
+      stops.forEach((stop) => stop());
+      visit.end();
+    },
   };
 }

@@ -2,7 +2,7 @@ import { MessageStatus, Reply, ReplyData, UserMention, type RoomMessage } from '
 import { makeProfile, makeRoomMessage, makeSystemMessage } from '../../messages/models/fixtures';
 import { concernsMe } from './listOps';
 import { farNewestMotion, nearNewestMotion } from './messageScroll';
-import { held, listTestbed, me, other, textFrom } from './testbed';
+import { held, listTestbed, me, other, textFrom } from './listTestbed.testing';
 
 let bed: ReturnType<typeof listTestbed>;
 beforeEach(() => {
@@ -26,6 +26,16 @@ describe('addMessage', () => {
     expect(ids[0]).toBe('mnew');
     expect(ids[1]).toBe(`m${count - 1}`);
     expect(ids[ids.length - 1]).toBe(oldest);
+  });
+
+  test.each([
+    ['a message whose id is held', () => textFrom(other, 1, { text: { message: '再一次' } })],
+    ['a repeat of the newest message', () => textFrom(other, 2)],
+  ])('%s is not added a second time', (_, repeat) => {
+    bed.hold(held(3));
+    const before = bed.messages();
+    bed.list.handleIncomingMessage(repeat(), me);
+    expect(bed.messages()).toBe(before);
   });
 
   test.each([
@@ -59,6 +69,12 @@ describe('replaceByReference', () => {
       ['m1', 'm2', 'm0'],
     ],
     ['a delivered copy', [pending(MessageStatus.delivered)], textFrom(me, 2, { referenceId: 'ref-1' }), 'unchanged'],
+    [
+      "another sender's message with my reference",
+      [pending(MessageStatus.sending)],
+      textFrom(other, 2, { referenceId: 'ref-1' }),
+      'unchanged',
+    ],
     [
       'no reference on either side',
       [makeRoomMessage({ id: 's1', data: makeSystemMessage(), messageStatus: MessageStatus.none }) as RoomMessage],

@@ -1,7 +1,6 @@
-import { controllerOf, Notifier, type Store } from '../../core/state';
-import { toasts } from '../../core/toast/toastController';
+import type { StateCell } from '../../core/state';
 import { MessageStatus, type Profile, type RoomMessage } from '../../messages/models';
-import { roomLoadingStateControllerProvider } from '../state/visitState';
+import type { RoomLoadingStateController } from '../visit/visitControllers';
 import {
   concernsMe,
   deleteFromList,
@@ -14,48 +13,51 @@ import {
   withSenderCharacters,
   type MessageList,
 } from './listOps';
-import { mentionQueueProvider } from './mentionQueue';
-import { chatScrollControllerProvider } from './messageScroll';
+import type { MentionQueueController } from './mentionQueue';
+import type { MessageScrollController } from './messageScroll';
 
 const MANAGER = 'manager';
 
-/** Where the list's older pages come from: the chosen room and the server. */
-export interface OlderMessagesSource {
-  /** The id of the chosen room; "" for the placeholder or when none is held. */
-  roomId(store: Store): string;
+/** After a failed page, scrolling near the top asks again only once this much time has passed. */
+export const OLDER_PAGE_RETRY_MS = 3_000;
+
+/** What the list works with, handed in when the visit makes it. */
+export interface MessageListNeighbours {
+  readonly list: StateCell<MessageList>;
+  readonly scroll: MessageScrollController;
+  readonly mentions: MentionQueueController;
+  readonly loading: RoomLoadingStateController;
+  /** The visited room's id; "" for the placeholder room, which has no pages. */
+  readonly roomId: string;
   /** The page before `messageId`, newest first, each marked delivered. */
-  fetchOlderMessages(store: Store, roomId: string, messageId: string): Promise<readonly RoomMessage[]>;
+  fetchOlderMessages(roomId: string, messageId: string): Promise<readonly RoomMessage[]>;
+  /** Tells the reader that the message to jump to is not loaded. */
+  showMessageNotFound(): void;
+  /** The clock that spaces out attempts after a failed page. */
+  now?(): number;
 }
 
 /**
- * The open room's messages, newest first. Every change goes through these
+ * The visited room's messages, newest first. Every change goes through these
  * operations and publishes a new list; none puts the list in a loading or error state.
  */
-export class MessageListController extends Notifier<MessageList> {
-  constructor(private readonly older: OlderMessagesSource) {
-    super();
-  }
+export class MessageListController {
+  private olderRetryAt = 0;
 
-  build(): MessageList {
-    return [];
-  }
+  constructor(private readonly n: MessageListNeighbours) {}
 
-  private get store(): Store {
-    return this.ref.store;
-  }
-
-  private get scroll() {
-    return controllerOf(this.store, chatScrollControllerProvider);
+  get state(): MessageList {
+    return this.n.list.value;
   }
 
   private publish(next: MessageList): void {
-    if (next !== this.state) this.state = next;
+    if (next !== this.n.list.value) this.n.list.set(next);
   }
 
   /** Inserts at the newest end, cutting to the newest 100 first unless the reader is further up. */
   addMessage(message: RoomMessage, forceScroll: boolean): void {
-    const scroll = this.scroll;
-    this.state = insertNewest(this.state, message, scroll.isScrolledAway());
+    const { scroll } = this.n;
+    this.publish(insertNewest(this.state, message, scroll.isScrolledAway()));
     scroll.scrollToNewest(forceScroll);
   }
 
@@ -65,7 +67,7 @@ export class MessageListController extends Notifier<MessageList> {
 
   /** Puts a batch (newest first) in front of the held messages, as it is. */
   prependMessages(batch: readonly RoomMessage[]): void {
-    this.state = [...batch, ...this.state];
+    this.n.list.set([...batch, ...this.state]);
   }
 
   /** The channel's history: like `prependMessages`, without repeating what is already held. */
@@ -83,9 +85,7 @@ export class MessageListController extends Notifier<MessageList> {
       this.replaceByReference(message.copyWith({ messageStatus: MessageStatus.delivered }));
       return;
     }
-    if (this.scroll.isScrolledAway() && concernsMe(me, message)) {
-      controllerOf(this.store, mentionQueueProvider).enqueueMention(message);
-    }
+    if (this.n.scroll.isScrolledAway() && concernsMe(me, message)) this.n.mentions.enqueueMention(message);
     this.addMessage(message, false);
   }
 
@@ -120,19 +120,21 @@ export class MessageListController extends Notifier<MessageList> {
   /**
    * Appends the page before the oldest held message. Messages that arrive meanwhile
    * stay: the list is read again after the wait. Whatever the outcome, the loading
-   * state goes back to loaded, so the bar goes and the next page can be asked for.
+   * state goes back to loaded, so the bar goes and the next page can be asked for;
+   * after a failure the next attempt waits a little, so that a reader resting near
+   * the top does not send one failing request per scroll event.
    */
   async loadOlderMessages(): Promise<void> {
-    const roomId = this.older.roomId(this.store);
+    const { roomId, loading } = this.n;
     const oldest = this.state[this.state.length - 1];
-    if (roomId === '' || !oldest) return;
-    const loading = controllerOf(this.store, roomLoadingStateControllerProvider);
+    if (roomId === '' || !oldest || this.clock() < this.olderRetryAt) return;
     loading.setLoadingOldMessage();
     try {
-      const page = await this.older.fetchOlderMessages(this.store, roomId, oldest.id);
-      if (page.length > 0) this.state = [...this.state, ...page];
+      const page = await this.n.fetchOlderMessages(roomId, oldest.id);
+      if (page.length > 0) this.n.list.set([...this.state, ...page]);
+      this.olderRetryAt = 0;
     } catch {
-      // A failed page changes nothing; the reader can scroll to ask again.
+      this.olderRetryAt = this.clock() + OLDER_PAGE_RETRY_MS;
     } finally {
       loading.setLoaded();
     }
@@ -145,13 +147,17 @@ export class MessageListController extends Notifier<MessageList> {
 
   /** Takes the most recent queued mention and scrolls to it. */
   jumpToNextMention(): void {
-    const next = controllerOf(this.store, mentionQueueProvider).takeNextMention();
+    const next = this.n.mentions.takeNextMention();
     if (next) this.scrollToLoaded(next.id);
   }
 
   private scrollToLoaded(id: string): void {
     const index = this.state.findIndex((message) => message.id === id);
-    if (index < 0) toasts(this.store).showMessageNotFoundToast();
-    else this.scroll.scrollToIndex(index);
+    if (index < 0) this.n.showMessageNotFound();
+    else this.n.scroll.scrollToIndex(index);
+  }
+
+  private clock(): number {
+    return this.n.now ? this.n.now() : Date.now();
   }
 }

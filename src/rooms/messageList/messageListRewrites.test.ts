@@ -1,24 +1,14 @@
-import { controllerOf } from '../../core/state';
+import { deferred } from '../../../jest/async';
 import { ModelReadError } from '../../core/value';
 import { ImageMessage, MessageStatus, Reply, ReplyData, SystemMessage, type RoomMessage } from '../../messages/models';
 import { makeImageMessage, makeRoomMessage } from '../../messages/models/fixtures';
 import { DELETED_MESSAGE_TEXT, toDeletedMessage } from './listOps';
-import { mentionQueueProvider } from './mentionQueue';
+import { OLDER_PAGE_RETRY_MS } from './messageListController';
 import { toIndexMotion } from './messageScroll';
-import { held, listTestbed, me, other, textFrom } from './testbed';
+import { held, listTestbed, me, other, textFrom } from './listTestbed.testing';
 
 let bed: ReturnType<typeof listTestbed>;
 afterEach(() => bed.close());
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const quoting = (n: number, quotedId: string) =>
   textFrom(other, n, {
@@ -151,6 +141,46 @@ describe('addHistory', () => {
     expect(bed.ids()).toEqual(['m4', 'm3', 'm2', 'm1', 'm0']);
   });
 
+  test.each<[string, RoomMessage[], RoomMessage[], string[]]>([
+    [
+      'messages missed between held ones go where the server put them',
+      [textFrom(other, 5), textFrom(other, 3), textFrom(other, 1)],
+      held(7),
+      ['m6', 'm5', 'm4', 'm3', 'm2', 'm1', 'm0'],
+    ],
+    [
+      'missed messages stay below my pending copy',
+      [textFrom(me, 'local', { referenceId: 'ref-1', messageStatus: MessageStatus.sending }), ...held(2)],
+      held(4),
+      ['mlocal', 'm3', 'm2', 'm1', 'm0'],
+    ],
+    [
+      'missed messages older than every held one of the batch go below the oldest of them',
+      [textFrom(other, 9), textFrom(other, 6)],
+      [textFrom(other, 6), textFrom(other, 5), textFrom(other, 4)],
+      ['m9', 'm6', 'm5', 'm4'],
+    ],
+    [
+      'a batch sharing nothing with the list goes in front',
+      held(2),
+      [textFrom(other, 8), textFrom(other, 7)],
+      ['m8', 'm7', 'm1', 'm0'],
+    ],
+    ['a first history that lists one id twice shows it once', [], [textFrom(other, 2), ...held(3)], ['m2', 'm1', 'm0']],
+  ])('%s', (_, list, batch, ids) => {
+    bed.hold(list);
+    bed.list.addHistory(batch);
+    expect(bed.ids()).toEqual(ids);
+  });
+
+  test("another user's message carrying my reference id does not confirm my pending copy", () => {
+    const pending = textFrom(me, 'local', { referenceId: 'ref-1', messageStatus: MessageStatus.sending });
+    bed.hold([pending, ...held(1)]);
+    bed.list.addHistory([textFrom(other, 5, { referenceId: 'ref-1' }), ...held(1)]);
+    expect(bed.ids()).toEqual(['mlocal', 'm5', 'm0']);
+    expect(bed.messages()[0]).toBe(pending);
+  });
+
   test("confirms my pending copy with the server's copy in the history, in place", () => {
     const pending = textFrom(me, 'local', { referenceId: 'ref-1', messageStatus: MessageStatus.sending });
     const stored = textFrom(me, 5, { referenceId: 'ref-1', messageStatus: MessageStatus.delivered });
@@ -181,7 +211,8 @@ describe('addHistory', () => {
 describe('loadOlderMessages', () => {
   test('appends the page after the list as it stands when it arrives, keeping live inserts', async () => {
     const page = deferred<readonly RoomMessage[]>();
-    bed = listTestbed({ fetchOlderMessages: jest.fn(() => page.promise) });
+    bed = listTestbed();
+    bed.fetchOlderMessages.mockImplementation(() => page.promise);
     bed.hold(held(3).map((m) => m.copyWith({ id: `h${m.id}` })));
     const loading = bed.list.loadOlderMessages();
     bed.list.addMessage(textFrom(other, 'live'), false);
@@ -195,14 +226,15 @@ describe('loadOlderMessages', () => {
     bed = listTestbed();
     bed.hold(held(4));
     await bed.list.loadOlderMessages();
-    expect(bed.fetchOlderMessages).toHaveBeenCalledWith(bed.store, 'room-1', 'm0');
+    expect(bed.fetchOlderMessages).toHaveBeenCalledWith('room-1', 'm0');
   });
 
   test.each<[string, unknown]>([
     ['the request fails', new Error('status 500')],
     ['the page cannot be read', new ModelReadError('messages[0].type', 'Unknown data type')],
   ])('when %s, keeps the list and goes back to loaded so the next page can be asked for', async (_, failure) => {
-    bed = listTestbed({ fetchOlderMessages: jest.fn(() => Promise.reject(failure)) });
+    bed = listTestbed();
+    bed.fetchOlderMessages.mockImplementation(() => Promise.reject(failure));
     bed.hold(held(2));
     const before = bed.messages();
     await bed.list.loadOlderMessages();
@@ -210,11 +242,29 @@ describe('loadOlderMessages', () => {
     expect(bed.loadingSeen).toEqual(['loadingOldMessage', 'loaded']);
   });
 
+  test('after a failed page, asks again only once a little time has passed', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      bed = listTestbed();
+      bed.fetchOlderMessages.mockRejectedValueOnce(new Error('status 500'));
+      bed.hold(held(2));
+      await bed.list.loadOlderMessages();
+      await bed.list.loadOlderMessages();
+      expect(bed.fetchOlderMessages).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(OLDER_PAGE_RETRY_MS);
+      await bed.list.loadOlderMessages();
+      await bed.list.loadOlderMessages();
+      expect(bed.fetchOlderMessages).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each<[string, string, number]>([
     ['no room is chosen', '', 3],
     ['the list is empty', 'room-1', 0],
   ])('does nothing when %s', async (_, roomId, count) => {
-    bed = listTestbed({ roomId: () => roomId });
+    bed = listTestbed({ roomId });
     bed.hold(held(count));
     await bed.list.loadOlderMessages();
     expect(bed.fetchOlderMessages).not.toHaveBeenCalled();
@@ -238,7 +288,7 @@ describe('jumps', () => {
   });
 
   test('jumpToNextMention takes the most recent mention out and scrolls to it, or says it is gone', () => {
-    const queue = controllerOf(bed.store, mentionQueueProvider);
+    const queue = bed.visit.mentions;
     queue.enqueueMention(textFrom(other, 'cut'));
     queue.enqueueMention(textFrom(other, 3));
     bed.list.jumpToNextMention();

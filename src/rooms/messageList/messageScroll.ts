@@ -1,5 +1,3 @@
-import { provider } from '../../core/state';
-
 /** A timed move of the list: its length and a cubic easing curve (x1, y1, x2, y2). */
 export interface ScrollMotion {
   readonly durationMs: number;
@@ -65,7 +63,3 @@ export class MessageScrollController {
     this.list?.animateToIndex(index, toIndexMotion);
   }
 }
-
-export const chatScrollControllerProvider = provider(() => new MessageScrollController(), {
-  name: 'chatScrollControllerProvider',
-});

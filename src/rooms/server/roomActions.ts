@@ -8,7 +8,7 @@ import {
   type Provider,
   type Store,
 } from '../../core/state';
-import { roomMessageListProvider } from '../messageList/roomMessageList';
+import { roomMessageListProvider } from '../visit/visitProviders';
 import { roomListApi, roomMessageApi } from './roomServerApi';
 
 /** Every room, fetched afresh with each build; the room list page watches it. */

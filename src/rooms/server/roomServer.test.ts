@@ -1,24 +1,18 @@
 /** @jest-environment node */
 import { demoRoom, demoRooms } from '../../../server/src/seed/demoRooms';
+import { flush } from '../../../jest/async';
+import { withJsonAnswer } from '../../../jest/fetch';
 import { startStandIn, type StandIn } from '../../../jest/standIn';
 import { deleteToken, writeToken } from '../../core/auth/tokenStorage';
 import { controllerOf, createAppStore, watch } from '../../core/state';
 import { MessageStatus, type ImageMessage } from '../../messages/models';
 import { makeImageMessage, makeRoomMessage } from '../../messages/models/fixtures';
-import { roomMessageListProvider } from '../messageList/roomMessageList';
+import { roomMessageListProvider } from '../visit/visitProviders';
 import { makeRoom } from '../models/fixtures';
 import { asyncRoomProvider } from '../state/asyncRoom';
-import { postText, signIn, type SignedIn } from '../testing/standInUsers';
+import { postText, signIn, type SignedIn } from '../testing/standInUsers.testing';
 import { destroyInstantImage, requestMessageDeletion, roomListProvider } from './roomActions';
 import { roomMessageApi, roomMessageApiProvider } from './roomServerApi';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Waits until the stand-in has answered every request the app made. */
-async function settle(standIn: StandIn, count: number) {
-  for (let i = 0; i < 200 && standIn.requests.length < count; i++) await flush();
-  await new Promise((resolve) => setTimeout(resolve, 30));
-}
 
 let standIn: StandIn;
 let admin: SignedIn;
@@ -36,23 +30,11 @@ beforeEach(async () => {
   standIn.requests.length = 0;
 });
 
-function withAnswer(body: unknown, run: () => Promise<void>): Promise<void> {
-  const saved = globalThis.fetch;
-  globalThis.fetch = (async () =>
-    new Response(JSON.stringify(body), {
-      status: 200,
-      headers: { 'Content-Type': 'application/json' },
-    })) as typeof fetch;
-  return run().finally(() => {
-    globalThis.fetch = saved;
-  });
-}
-
 describe('the room list', () => {
   test('keeps the server order, fetched with the stored token', async () => {
     const store = createAppStore();
     const stop = watch(store, roomListProvider);
-    await settle(standIn, 1);
+    await standIn.answered(1);
     const state = store.get(roomListProvider.atom);
     expect(state.value?.map((room) => room.id)).toEqual(demoRooms.map((room) => room.id));
     expect(standIn.requests[0]).toMatchObject({
@@ -65,7 +47,7 @@ describe('the room list', () => {
 
   test('fails as a whole when one room cannot be read', async () => {
     const store = createAppStore();
-    await withAnswer(
+    await withJsonAnswer(
       {
         rooms: [
           { id: 'r1', title: 'a', type: 'group' },
@@ -169,7 +151,7 @@ describe('message operations', () => {
     controllerOf(store, roomMessageListProvider).prependMessages([stored]);
     const before = store.get(roomMessageListProvider.atom);
     requestMessageDeletion(store, stored.id);
-    await settle(standIn, 1);
+    await standIn.answered(1);
     expect(standIn.requests[0]).toMatchObject({ method: 'DELETE', url: `/message/${stored.id}` });
     expect(store.get(roomMessageListProvider.atom)).toBe(before);
     stop();
@@ -179,7 +161,7 @@ describe('message operations', () => {
     const store = createAppStore();
     requestMessageDeletion(store, '0123456789abcdef01234567');
     requestMessageDeletion(store, '0123456789abcdef01234567');
-    await settle(standIn, 2);
+    await standIn.answered(2);
     expect(standIn.requests.map((r) => r.method)).toEqual(['DELETE', 'DELETE']);
   });
 
@@ -202,7 +184,7 @@ describe('message operations', () => {
     }) as typeof fetch;
     try {
       destroyInstantImage(store, image.id);
-      await settle(standIn, 1);
+      await standIn.answered(1);
     } finally {
       globalThis.fetch = saved;
     }

@@ -1,4 +1,4 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../core/state';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Store } from '../../core/state';
 import { placeholderRoom, type Room } from '../models/room';
 import { roomApi } from '../server/roomServerApi';
 
@@ -31,6 +31,12 @@ export class AsyncRoom extends AsyncNotifier<Room> {
 }
 
 export const asyncRoomProvider = asyncNotifierProvider(() => new AsyncRoom(), { name: 'asyncRoomProvider' });
+
+/** The chosen room as it is held now, if any. */
+export function chosenRoomOf(store: Store): Room | null {
+  const room = store.get(asyncRoomProvider.atom);
+  return room.hasValue ? (room.value ?? null) : null;
+}
 
 /** The chosen room's id; "" while none is chosen. */
 export function chosenRoomId(room: AsyncValue<Room>): string {

@@ -13,14 +13,17 @@ import { buildSettings } from '../../core/config';
 import { controllerOf, createAppStore, futureProvider, watch } from '../../core/state';
 import { MessageStatus, RoomMessage, TextMessage, type RoomPayload } from '../../messages/models';
 import { myProfileProvider } from '../../users/profileProviders';
-import { createChatStreamFamily } from '../channel/chatStream';
-import { roomMessageListProvider } from '../messageList/roomMessageList';
-import { chatScrollControllerProvider } from '../messageList/messageScroll';
-import { openRoomVisit } from '../roomVisit';
-import { asyncRoomProvider } from '../state/asyncRoom';
-import { chatConnectedProvider, roomLoadingStateControllerProvider } from '../state/visitState';
 import { makeRoom } from '../models/fixtures';
-import { postText, type SignedIn } from './standInUsers';
+import { roomMessageApiProvider } from '../server/roomServerApi';
+import { asyncRoomProvider, chosenRoomOf } from '../state/asyncRoom';
+import { currentRoomVisitProvider, roomVisitEnvironmentAtom } from '../visit/roomVisitProvider';
+import {
+  chatConnectedProvider,
+  chatScrollControllerProvider,
+  roomLoadingStateControllerProvider,
+  roomMessageListProvider,
+} from '../visit/visitProviders';
+import { postText, type SignedIn } from './standInUsers.testing';
 
 export const DEV_KEY = 'rooms-test-dev-key';
 
@@ -33,11 +36,15 @@ export function roomApp(standIn: StandIn, user: SignedIn, tokenIsStored: boolean
   const me = tokenIsStored
     ? myProfileProvider
     : futureProvider(async () => user.profile, { name: 'myProfileProvider' });
-  const channels = createChatStreamFamily({
+  store.set(roomVisitEnvironmentAtom, {
     connect: standInSockets(standIn),
     baseUrl: buildSettings.realtimeBaseUrl,
     readToken: tokenIsStored ? readToken : async () => user.token,
     me,
+    async fetchOlderMessages(_store, roomId, messageId) {
+      return (await store.get(roomMessageApiProvider.atom)()).fetchOlderMessages(roomId, messageId);
+    },
+    chosenRoom: chosenRoomOf,
   });
   const connectedAt: number[] = [];
   // What the room list and the room screen keep watching besides the visit.
@@ -55,7 +62,7 @@ export function roomApp(standIn: StandIn, user: SignedIn, tokenIsStored: boolean
     /** Chooses the room and opens its visit; answers the step that leaves it. */
     enter(roomId: string, type = 'group') {
       controllerOf(store, asyncRoomProvider).setRoom(makeRoom({ id: roomId, type }));
-      const leave = openRoomVisit(store, roomId, channels);
+      const leave = watch(store, currentRoomVisitProvider);
       const stopConnected = watch(store, chatConnectedProvider, (on) => on && connectedAt.push(Date.now()));
       return () => {
         stopConnected();
@@ -98,12 +105,4 @@ export async function dropRoomSockets(standIn: StandIn, userId: string): Promise
   });
   const { dropped } = (await response.json()) as { dropped: number };
   return dropped;
-}
-
-export async function waitFor(condition: () => boolean, what: string, timeoutMs = 5_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }

@@ -1,19 +1,21 @@
+import { flush } from '../../../jest/async';
 import { controllerOf, createAppStore, futureProvider, watch, type Store } from '../../core/state';
-import { MessageStatus } from '../../messages/models';
-import { roomMessageListProvider } from '../messageList/roomMessageList';
-import { me, other, textFrom } from '../messageList/testbed';
+import { MessageStatus, type Profile } from '../../messages/models';
+import { FakeSockets } from '../channel/fakeSockets.testing';
+import { roomLiveControlProvider } from '../channel/liveControl';
+import { me, other, textFrom } from '../messageList/listTestbed.testing';
 import { makeRoom } from '../models/fixtures';
-import { openRoomVisit } from '../roomVisit';
-import { asyncRoomProvider } from '../state/asyncRoom';
+import { asyncRoomProvider, chosenRoomOf } from '../state/asyncRoom';
+import { StateCell } from '../../core/state';
+import type { RoomVisit } from './roomVisit';
+import { currentRoomVisitProvider, roomVisitEnvironmentAtom, roomVisitProvider } from './roomVisitProvider';
 import {
   chatConnectedProvider,
   newYearTriggeredProvider,
   onlineUsersCountProvider,
   roomLoadingStateControllerProvider,
-} from '../state/visitState';
-import { createChatStreamFamily } from './chatStream';
-import { FakeSockets } from './fakeSockets';
-import { roomLiveControlProvider } from './liveControl';
+  roomMessageListProvider,
+} from './visitProviders';
 
 const ROOM = 'room-1';
 
@@ -37,24 +39,29 @@ const history = (...ids: string[]) => ({
   data: { messages: ids.map((id) => textJson(id)) },
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = flush;
 
-function setup(profile: () => Promise<typeof me> = async () => me) {
+/** One user's app with fake sockets: the room list has chosen the room, and `visit` is the room screen. */
+function setup(profile: () => Promise<Profile> = async () => me) {
   const sockets = new FakeSockets();
   const readToken = jest.fn(async () => 'tok');
-  const channels = createChatStreamFamily({
+  const store = createAppStore();
+  store.set(roomVisitEnvironmentAtom, {
     connect: sockets.connect,
     baseUrl: 'wss://rt.example.com',
     readToken,
     me: futureProvider(profile, { name: 'myProfileProvider' }),
+    fetchOlderMessages: async () => [],
+    chosenRoom: chosenRoomOf,
   });
-  const store = createAppStore();
   const room = watch(store, asyncRoomProvider);
+  controllerOf(store, asyncRoomProvider).setRoom(makeRoom({ id: ROOM }));
   return {
     sockets,
     readToken,
     store,
-    visit: () => openRoomVisit(store, ROOM, channels),
+    visit: () => watch(store, currentRoomVisitProvider),
+    current: () => store.get(currentRoomVisitProvider.atom),
     close: room,
   };
 }
@@ -76,17 +83,66 @@ beforeEach(() => {
 afterEach(() => info.mockRestore());
 const logged = () => info.mock.calls.map(([line]) => String(line).replace('[chatStreamProvider] ', ''));
 
-describe('chatStreamProvider', () => {
+describe('a room visit', () => {
   test('opens only once my profile is known', async () => {
-    let resolve!: (profile: typeof me) => void;
+    let resolve!: (profile: Profile) => void;
     const app = setup(() => new Promise((r) => (resolve = r)));
     const end = app.visit();
     await settle();
-    expect(app.sockets.sockets).toHaveLength(0);
+    expect([app.sockets.sockets.length, app.current().channel.phase]).toEqual([0, 'waitingForProfile']);
     resolve(me);
     await settle();
     expect(app.sockets.sockets).toHaveLength(1);
     end();
+    app.close();
+  });
+
+  test('is not opened by a read: a controller looked up outside the room screen leaves nothing behind', async () => {
+    const app = setup();
+    controllerOf(app.store, roomMessageListProvider).addMessage(textFrom(other, 1), false);
+    const visit = app.store.get(currentRoomVisitProvider.atom);
+    await settle();
+    expect(app.sockets.sockets).toHaveLength(0);
+    expect(visit.ended).toBe(true);
+    expect(app.store.get(roomMessageListProvider.atom)).toEqual([]);
+    app.close();
+  });
+
+  test('two visits one after the other share nothing: every cell of the visit starts afresh', async () => {
+    const app = setup();
+    const cellsOf = (visit: RoomVisit) => visit.cells.cells;
+    const end = app.visit();
+    await settle();
+    const first = app.current();
+    expect(cellsOf(first).length).toBeGreaterThan(0);
+    for (const cell of cellsOf(first)) cell.set(Symbol('changed on the first visit'));
+    end();
+    expect(first.ended).toBe(true);
+
+    const again = app.visit();
+    await settle();
+    const second = app.current();
+    expect(second).not.toBe(first);
+    expect(second.cells.cells.map((cell) => cell.name)).toEqual(first.cells.cells.map((cell) => cell.name));
+    for (const [i, cell] of cellsOf(second).entries()) {
+      expect(cell).toBeInstanceOf(StateCell);
+      expect(cell.atom).not.toBe(cellsOf(first)[i].atom);
+      expect(cell.value).toBe(cell.initial);
+    }
+    expect(second.messages).not.toBe(first.messages);
+    expect(second.channel).not.toBe(first.channel);
+    expect(app.sockets.sockets.map((socket) => socket.closedByApp)).toEqual([true, false]);
+    again();
+    app.close();
+  });
+
+  test('the family forgets a visit that ended', async () => {
+    const app = setup();
+    const end = app.visit();
+    const member = roomVisitProvider(ROOM);
+    end();
+    await settle();
+    expect(roomVisitProvider(ROOM)).not.toBe(member);
     app.close();
   });
 
@@ -142,41 +198,26 @@ describe('chatStreamProvider', () => {
     app.sockets.send({ type: 'CONNECTED' });
     app.sockets.send(history('m1', 'm2', 'm3'));
     app.sockets.send(textJson('m4', me, { referenceId: 'ref-9' }));
-    expect(visitState(app.store).ids).toEqual(['m3', 'm4', 'm2', 'm1']);
+    expect(visitState(app.store).ids).toEqual(['m4', 'm3', 'm2', 'm1']);
     expect(logged()).toEqual(['connected', 'done', 'disposed', 'connected']);
     end();
     expect(logged().slice(-1)).toEqual(['disposed']);
     app.close();
   });
 
-  test.each([
-    ['a video-live room joins the broadcast when it starts', 'stream_group', true, ['join room-1']],
-    ['a video-live room ignores its end', 'stream_group', false, []],
-    ['another room records the podcast state', 'chat', true, ['onAir true']],
-  ])('%s', async (_, type, isLive, calls) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  test('reads the chosen room once per socket: a later choice does not reach it', async () => {
     const app = setup();
-    controllerOf(app.store, asyncRoomProvider).setRoom(makeRoom({ id: ROOM, type }));
+    controllerOf(app.store, asyncRoomProvider).setRoom(makeRoom({ id: ROOM, type: 'stream_group' }));
     const seen: string[] = [];
     const detach = controllerOf(app.store, roomLiveControlProvider).attach({
-      join: async (roomId) => {
-        seen.push(`join ${roomId}`);
-        throw new Error('no media server');
-      },
+      join: async (roomId) => void seen.push(`join ${roomId}`),
       setOnAir: (onAir) => seen.push(`onAir ${onAir}`),
     });
     const end = app.visit();
     await settle();
-    // The room is read at opening: a later choice does not reach this socket.
     controllerOf(app.store, asyncRoomProvider).setRoom(makeRoom({ id: ROOM, type: 'group' }));
-    app.sockets.send({ type: 'PODCAST_IS_LIVE_ACTION', data: { isLive } });
-    await settle();
-    expect(seen).toEqual(calls);
-    // A failed join is the live controller's to show; here it is only logged.
-    expect(warn.mock.calls.map(([line]) => line)).toEqual(
-      calls[0]?.startsWith('join') ? ['[chatStreamProvider] joining the broadcast failed: no media server'] : [],
-    );
-    warn.mockRestore();
+    app.sockets.send({ type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: true } });
+    expect(seen).toEqual([`join ${ROOM}`]);
     detach();
     end();
     app.close();

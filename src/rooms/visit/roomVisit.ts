@@ -1,0 +1,140 @@
+import { namedLog } from '../../core/log';
+import { CellScope, watch, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
+import { toasts } from '../../core/toast/toastController';
+import type { Profile, RoomMessage } from '../../messages/models';
+import { roomLiveControlProvider, type RoomLiveControl } from '../channel/liveControl';
+import { RoomChannel, type SocketFactory } from '../channel/roomChannel';
+import { handleRoomFrame } from '../channel/roomFrames';
+import type { MessageList } from '../messageList/listOps';
+import { MentionQueueController } from '../messageList/mentionQueue';
+import { MessageListController } from '../messageList/messageListController';
+import { MessageScrollController } from '../messageList/messageScroll';
+import type { Room } from '../models/room';
+import type { RoomLoadingState } from '../models/roomLoadingState';
+import { IsRoomInfoShowed, RoomLoadingStateController } from './visitControllers';
+
+/** Where a visit's channel and pages come from; the app's is in roomVisitProvider.ts, tests bring their own. */
+export interface RoomVisitEnvironment {
+  readonly connect: SocketFactory;
+  /** The real-time base URL, without a path. */
+  readonly baseUrl: string;
+  readToken(): Promise<string | null>;
+  /** The signed-in user, whom the frames are read for. */
+  readonly me: Watchable<AsyncValue<Profile>>;
+  /** The page before `messageId`, newest first, each marked delivered. */
+  fetchOlderMessages(store: Store, roomId: string, messageId: string): Promise<readonly RoomMessage[]>;
+  /** The room the user has chosen, if any; read once per socket, as its type decides what a podcast frame does. */
+  chosenRoom(store: Store): Room | null;
+}
+
+const NO_MESSAGES: MessageList = [];
+
+/** The first value of an asynchronous state, waited for while it has none. */
+function firstValue<T>(store: Store, source: Watchable<AsyncValue<T>>, signal: AbortSignal): Promise<T> {
+  const now = store.get(source.atom);
+  if (now.hasValue) return Promise.resolve(now.value as T);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => {
+      stop();
+      reject(new Error('the visit ended'));
+    };
+    const stop = watch(store, source, (state) => {
+      if (!state.hasValue) return;
+      stop();
+      signal.removeEventListener('abort', onAbort);
+      resolve(state.value as T);
+    });
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+/**
+ * One visit of one room: everything the room screen shows of it while it is open,
+ * and the channel that feeds it. Each visit is a new object with cells of its own,
+ * so ending it leaves nothing behind and the next visit starts empty, to be filled
+ * by its own channel's history. Whatever else lives for a visit is declared here.
+ */
+export class RoomVisit {
+  readonly log = namedLog('chatStreamProvider');
+  readonly cells: CellScope;
+
+  readonly messageList: StateCell<MessageList>;
+  readonly mentionQueue: StateCell<readonly RoomMessage[]>;
+  readonly loadingState: StateCell<RoomLoadingState | null>;
+  /** True from the channel's CONNECTED until its socket closes: the app bar's dot. */
+  readonly connected: StateCell<boolean>;
+  readonly onlineUsersCount: StateCell<number>;
+  /** Set by the channel's NEW_YEAR frame; the room screen then shows the countdown. */
+  readonly newYearTriggered: StateCell<boolean>;
+  readonly fireworksVisible: StateCell<boolean>;
+  readonly roomInfoShown: StateCell<boolean>;
+
+  readonly scroll = new MessageScrollController();
+  readonly mentions: MentionQueueController;
+  readonly loading: RoomLoadingStateController;
+  readonly roomInfo: IsRoomInfoShowed;
+  readonly messages: MessageListController;
+  readonly channel: RoomChannel;
+
+  constructor(
+    readonly roomId: string,
+    readonly store: Store,
+    environment: RoomVisitEnvironment,
+  ) {
+    const cells = (this.cells = new CellScope(store));
+    this.messageList = cells.cell('roomMessageListProvider', NO_MESSAGES);
+    this.mentionQueue = cells.cell<readonly RoomMessage[]>('mentionQueueProvider', NO_MESSAGES);
+    this.loadingState = cells.cell<RoomLoadingState | null>('roomLoadingStateControllerProvider', null);
+    this.connected = cells.cell('chatConnectedProvider', false);
+    this.onlineUsersCount = cells.cell('onlineUsersCountProvider', 0);
+    this.newYearTriggered = cells.cell('newYearTriggeredProvider', false);
+    this.fireworksVisible = cells.cell('fireworksVisibleProvider', false);
+    this.roomInfoShown = cells.cell('isRoomInfoShowedProvider', false);
+
+    this.mentions = new MentionQueueController(this.mentionQueue);
+    this.loading = new RoomLoadingStateController(this.loadingState);
+    this.roomInfo = new IsRoomInfoShowed(this.roomInfoShown);
+    this.messages = new MessageListController({
+      list: this.messageList,
+      scroll: this.scroll,
+      mentions: this.mentions,
+      loading: this.loading,
+      roomId,
+      fetchOlderMessages: (room, messageId) => environment.fetchOlderMessages(store, room, messageId),
+      showMessageNotFound: () => toasts(store).showMessageNotFoundToast(),
+    });
+    this.channel = new RoomChannel({
+      roomId,
+      baseUrl: environment.baseUrl,
+      connect: environment.connect,
+      readToken: environment.readToken,
+      log: this.log,
+      profile: (signal) => firstValue(store, environment.me, signal),
+      opened: (me) => {
+        const opening = { me, room: environment.chosenRoom(store) };
+        return (data) => handleRoomFrame(data, this, opening);
+      },
+      closed: () => this.connected.set(false),
+    });
+  }
+
+  /** The live-room controller, when one is registered. */
+  get live(): RoomLiveControl | null {
+    return this.store.get(roomLiveControlProvider.atom);
+  }
+
+  get ended(): boolean {
+    return this.cells.ended;
+  }
+
+  /** The room screen shows the visit: its channel opens. The placeholder room has none. */
+  start(): void {
+    if (!this.ended && this.roomId !== '') this.channel.start();
+  }
+
+  /** The room screen is gone: the channel closes, and nothing writes into this visit any more. */
+  end(): void {
+    this.channel.close();
+    this.cells.end();
+  }
+}
