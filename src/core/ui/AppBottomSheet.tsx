@@ -1,17 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onBackPress } from './backPress';
 import { bringsOwnDragHandle, sheetHeightLimit, type AppBottomSheetEntry } from './appBottomSheet';
 import { DragHandle } from './DragHandle';
 
@@ -61,14 +53,12 @@ export function AppBottomSheet({ entry, onClosed, handlesBack }: Props) {
     });
   }, [shown, onClosed, entry.id]);
 
-  // Handlers added later are asked first, so this one comes before the navigator's.
   useEffect(() => {
     if (!handlesBack) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       close();
       return true;
     });
-    return () => subscription.remove();
   }, [handlesBack, close]);
 
   const pan = useMemo(
