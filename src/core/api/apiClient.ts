@@ -160,16 +160,11 @@ export class ApiClient {
     options.signal?.addEventListener('abort', onCallerAbort);
     const transport = this.config.transport ?? platformTransport();
     const failed = (error: unknown): HttpClientError => {
-      if (timedOut)
-        return new HttpClientError(
-          'connectTimeout',
-          `${method} ${target}: no connection within ${connectTimeoutMs} ms`,
-        );
-      if (options.signal?.aborted) return new HttpClientError('unknown', `${method} ${target}: cancelled`);
-      return new HttpClientError(
-        'connection',
-        `${method} ${target}: ${error instanceof Error ? error.message : 'connection failed'}`,
-      );
+      const what = `${method} ${target}`;
+      if (timedOut) return new HttpClientError('connectTimeout', `${what}: no connection in ${connectTimeoutMs} ms`);
+      if (options.signal?.aborted) return new HttpClientError('unknown', `${what}: cancelled`);
+      const reason = error instanceof Error ? error.message : 'connection failed';
+      return new HttpClientError('connection', `${what}: ${reason}`);
     };
 
     let answer: TransportAnswer;
