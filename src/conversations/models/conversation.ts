@@ -1,120 +1,36 @@
-import {
-  expectObject,
-  readField,
-  readInteger,
-  readOptionalField,
-  readString,
-  UnknownDataTypeError,
-} from '../../core/value/read';
-import {
-  patchOptional,
-  patchRequired,
-  rawPayload,
-  JsonValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-} from '../../core/value';
-import { parseProfile, type Profile } from '../../messages/models/profile';
+import { expectObject, readField, UnknownDataTypeError } from '../../core/value/read';
+import { defineJsonModel, field, modelReader, rawPayload, type JsonObject } from '../../core/value';
+import { parseProfile } from '../../messages/models/profile';
 import { conversationMessageFromJson, parseConversationMessage, type ConversationMessage } from './conversationMessage';
 
-type ConversationFields = {
-  shortId: string;
-  status: string;
-  unreadMessages: number;
-  from: string;
-  to: string;
-  toUser: Profile;
-  createdAt: string;
-  lastMessage: ConversationMessage<unknown>;
-};
-const CONVERSATION = valueShape<ConversationFields>('Conversation', [
-  'shortId',
-  'status',
-  'unreadMessages',
-  'from',
-  'to',
-  'toUser',
-  'createdAt',
-  'lastMessage',
-]);
+function rawConversationMessage(value: unknown): ConversationMessage<unknown> {
+  return conversationMessageFromJson(value, rawPayload);
+}
 
 /**
  * One entry of the conversation list: the peer (`to`, and `toUser` when the server sends
  * it), the unread count and the newest message. `status` is the server's and is carried,
  * never interpreted.
  */
-export class Conversation extends JsonValueObject {
-  readonly shortId: string;
-  readonly status: string;
-  readonly unreadMessages: number;
-  readonly from: string;
-  readonly to: string;
-  readonly toUser: Profile | null;
-  readonly createdAt: string;
+export class Conversation extends defineJsonModel('Conversation', {
+  shortId: field.text,
+  status: field.text,
+  unreadMessages: field.integer,
+  from: field.text,
+  /** The peer's user id. */
+  to: field.text,
+  toUser: field.read(parseProfile).optional,
+  createdAt: field.text,
   /** Raw as `conversationFromJson` reads it; typed after `listedConversationFromJson`. */
-  readonly lastMessage: ConversationMessage<unknown> | null;
-
-  constructor(init: {
-    readonly shortId: string;
-    readonly status: string;
-    readonly unreadMessages: number;
-    readonly from: string;
-    readonly to: string;
-    readonly toUser?: Profile | null;
-    readonly createdAt: string;
-    readonly lastMessage?: ConversationMessage<unknown> | null;
-  }) {
-    super();
-    this.shortId = init.shortId;
-    this.status = init.status;
-    this.unreadMessages = init.unreadMessages;
-    this.from = init.from;
-    this.to = init.to;
-    this.toUser = init.toUser ?? null;
-    this.createdAt = init.createdAt;
-    this.lastMessage = init.lastMessage ?? null;
-    Object.freeze(this);
-  }
-
-  protected override shape() {
-    return CONVERSATION;
-  }
-
-  copyWith(patch: Patch<ConversationFields>): Conversation {
-    return new Conversation({
-      shortId: patchRequired(patch, 'shortId', this.shortId),
-      status: patchRequired(patch, 'status', this.status),
-      unreadMessages: patchRequired(patch, 'unreadMessages', this.unreadMessages),
-      from: patchRequired(patch, 'from', this.from),
-      to: patchRequired(patch, 'to', this.to),
-      toUser: patchOptional(patch, 'toUser', this.toUser),
-      createdAt: patchRequired(patch, 'createdAt', this.createdAt),
-      lastMessage: patchOptional(patch, 'lastMessage', this.lastMessage),
-    });
-  }
-}
+  lastMessage: field.read(rawConversationMessage).optional,
+}) {}
 
 /**
  * Reads a conversation. "unreadMessages" must be a JSON integer (JSON.parse keeps no
  * number text, so 3.0 arrives as 3 and reads as 3). "lastMessage" is read with its data
  * left as raw JSON; `listedConversationFromJson` reads it typed.
  */
-export function conversationFromJson(value: unknown): Conversation {
-  const json = expectObject(value);
-  return new Conversation({
-    shortId: readString(json.shortId, 'shortId'),
-    status: readString(json.status, 'status'),
-    unreadMessages: readInteger(json.unreadMessages, 'unreadMessages'),
-    from: readString(json.from, 'from'),
-    to: readString(json.to, 'to'),
-    toUser: readOptionalField(json.toUser, 'toUser', parseProfile),
-    createdAt: readString(json.createdAt, 'createdAt'),
-    lastMessage: readOptionalField(json.lastMessage, 'lastMessage', (message) =>
-      conversationMessageFromJson(message, rawPayload),
-    ),
-  });
-}
+export const conversationFromJson = modelReader(Conversation);
 
 export function conversationToJson(conversation: Conversation): JsonObject {
   return conversation.toJson();

@@ -1,19 +1,5 @@
-import {
-  expectObject,
-  readOptionalField,
-  readOptionalString,
-  readString,
-  UnknownDataTypeError,
-} from '../../core/value/read';
-import {
-  patchOptional,
-  patchRequired,
-  payloadNameOf,
-  ValueObject,
-  valueShape,
-  type Patch,
-  type PayloadReader,
-} from '../../core/value';
+import { expectObject, readString, UnknownDataTypeError } from '../../core/value/read';
+import { defineModel, field, messageReader, type FieldsOf, type Patch, type PayloadReader } from '../../core/value';
 import { decodeMessageStatus, type MessageStatus } from '../../messages/models/messageStatus';
 import {
   audioConversationFromJson,
@@ -23,28 +9,22 @@ import {
   type ConversationPayload,
 } from './conversationPayloads';
 
-type ConversationMessageFields<T> = {
-  referenceId: string;
-  id: string;
-  conversationShortId: string;
-  from: string;
-  to: string;
-  type: string;
-  createdAt: string;
-  status: MessageStatus;
-  data: T;
+const CONVERSATION_MESSAGE_FIELDS = {
+  /** The client's reference id of an optimistic send. */
+  referenceId: field.text.optional,
+  id: field.text,
+  conversationShortId: field.text,
+  /** The sender's user id; the message is the user's own when it equals the user's id. */
+  from: field.text,
+  to: field.text,
+  type: field.text,
+  createdAt: field.text,
+  /** The delivery state, under the key "status" (a room message's is "messageStatus"). */
+  status: field.read(decodeMessageStatus).optional,
+  data: field.payload().optional,
 };
-const CONVERSATION_MESSAGE = valueShape<ConversationMessageFields<unknown>>('ConversationMessage', [
-  'referenceId',
-  'id',
-  'conversationShortId',
-  'from',
-  'to',
-  'type',
-  'createdAt',
-  'status',
-  'data',
-]);
+
+type ConversationMessageFields<T> = Omit<FieldsOf<typeof CONVERSATION_MESSAGE_FIELDS>, 'data'> & { data: T };
 
 /** Given a payload, its class names the payload type; without one the name must be given. */
 type PayloadOf<T> =
@@ -61,78 +41,37 @@ export type ConversationMessageInit<T> = {
   readonly status?: MessageStatus | null;
 } & PayloadOf<T>;
 
-/**
- * One direct message over its payload. It carries the sender's and receiver's ids, not a
- * sender profile; it is the user's own when `from` equals the user's id.
- */
-export class ConversationMessage<T = ConversationPayload> extends ValueObject {
-  readonly referenceId: string | null;
-  readonly id: string;
-  readonly conversationShortId: string;
-  readonly from: string;
-  readonly to: string;
-  readonly type: string;
-  readonly createdAt: string;
-  readonly status: MessageStatus | null;
+export interface ConversationMessage<T = ConversationPayload> {
   readonly data: T | null;
   /** The payload type's name, which equality and the text form use. */
   readonly payloadName: string;
+}
 
+/**
+ * One direct message over its payload. It carries the sender's and receiver's ids, not a
+ * sender profile.
+ */
+export class ConversationMessage<T = ConversationPayload> extends defineModel(
+  'ConversationMessage',
+  CONVERSATION_MESSAGE_FIELDS,
+) {
+  // Not useless: it narrows the init to one payload type.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(init: ConversationMessageInit<T>) {
-    super();
-    this.referenceId = init.referenceId ?? null;
-    this.id = init.id;
-    this.conversationShortId = init.conversationShortId;
-    this.from = init.from;
-    this.to = init.to;
-    this.type = init.type;
-    this.createdAt = init.createdAt;
-    this.status = init.status ?? null;
-    this.data = init.data ?? null;
-    this.payloadName = init.payloadName ?? payloadNameOf(init.data);
-    Object.freeze(this);
-  }
-
-  protected override shape() {
-    return CONVERSATION_MESSAGE;
-  }
-
-  override valueName(): string {
-    return `ConversationMessage<${this.payloadName}>`;
+    super(init);
   }
 
   /** A copy keeps the payload type; a payload left unnamed is the same instance. */
-  copyWith(patch: Patch<ConversationMessageFields<T>>): ConversationMessage<T> {
-    return new ConversationMessage<T>({
-      referenceId: patchOptional(patch, 'referenceId', this.referenceId),
-      id: patchRequired(patch, 'id', this.id),
-      conversationShortId: patchRequired(patch, 'conversationShortId', this.conversationShortId),
-      from: patchRequired(patch, 'from', this.from),
-      to: patchRequired(patch, 'to', this.to),
-      type: patchRequired(patch, 'type', this.type),
-      createdAt: patchRequired(patch, 'createdAt', this.createdAt),
-      status: patchOptional(patch, 'status', this.status),
-      data: patchOptional(patch, 'data', this.data),
-      payloadName: this.payloadName,
-    });
+  override copyWith(patch: Patch<ConversationMessageFields<T>>): this {
+    return super.copyWith(patch);
   }
 }
 
+const readConversationMessage = messageReader(ConversationMessage);
+
 /** Reads a direct message; its delivery state is under "status", and "data" goes through `readPayload`. */
 export function conversationMessageFromJson<T>(value: unknown, readPayload: PayloadReader<T>): ConversationMessage<T> {
-  const json = expectObject(value);
-  return new ConversationMessage<T>({
-    referenceId: readOptionalString(json.referenceId, 'referenceId'),
-    id: readString(json.id, 'id'),
-    conversationShortId: readString(json.conversationShortId, 'conversationShortId'),
-    from: readString(json.from, 'from'),
-    to: readString(json.to, 'to'),
-    type: readString(json.type, 'type'),
-    createdAt: readString(json.createdAt, 'createdAt'),
-    status: readOptionalField(json.status, 'status', decodeMessageStatus),
-    data: readOptionalField(json.data, 'data', readPayload),
-    payloadName: readPayload.payloadName,
-  });
+  return readConversationMessage(value, readPayload) as ConversationMessage<T>;
 }
 
 /** The payload reader for a direct message type; an unknown type fails with "Unknown data type". */

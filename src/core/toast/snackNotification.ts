@@ -1,4 +1,4 @@
-import { EnumMember, ValueObject, patchRequired, valueShape, type JsonObject, type Patch } from '../value';
+import { defineModel, EnumMember, field, type JsonObject } from '../value';
 
 export type SnackNotificationTypeName = 'success' | 'error' | 'info' | 'warning';
 
@@ -19,36 +19,12 @@ export class SnackNotificationType extends EnumMember<SnackNotificationTypeName>
   }
 }
 
-interface SnackNotificationFields {
-  message: string;
-  type: SnackNotificationType;
-}
-
-const SHAPE = valueShape<SnackNotificationFields>('SnackNotificationState', ['message', 'type']);
-
 /** One toast: its text and its kind, which chooses the colour. */
-export class SnackNotificationState extends ValueObject {
-  readonly message: string;
-  readonly type: SnackNotificationType;
-
-  constructor(init: SnackNotificationFields) {
-    super();
-    this.message = init.message;
-    this.type = init.type;
-    Object.freeze(this);
-  }
-
-  protected override shape() {
-    return SHAPE;
-  }
-
-  copyWith(patch: Patch<SnackNotificationFields>): SnackNotificationState {
-    return new SnackNotificationState({
-      message: patchRequired(patch, 'message', this.message),
-      type: patchRequired(patch, 'type', this.type),
-    });
-  }
-
+export class SnackNotificationState extends defineModel('SnackNotificationState', {
+  message: field.text,
+  type: field.value<SnackNotificationType>(),
+}) {
+  /** The kind goes by its name. */
   toJson(): JsonObject {
     return { message: this.message, type: this.type.name };
   }

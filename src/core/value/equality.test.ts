@@ -1,19 +1,8 @@
 import { deepEqual, hashValue } from './equality';
 import { formatValue } from './textForm';
-import { ValueObject, valueShape } from './valueObject';
+import { defineModel, field } from './model';
 
-const POINT = valueShape<{ x: number; y: number }>('Point', ['x', 'y']);
-class Point extends ValueObject {
-  constructor(
-    readonly x: number,
-    readonly y: number,
-  ) {
-    super();
-  }
-  protected override shape() {
-    return POINT;
-  }
-}
+class Point extends defineModel('Point', { x: field.value<number>(), y: field.value<number>() }) {}
 
 describe('deepEqual and hashValue', () => {
   test.each<[string, unknown, unknown]>([
@@ -23,7 +12,7 @@ describe('deepEqual and hashValue', () => {
     ['nested lists', [['x'], []], [['x'], []]],
     ['byte arrays with the same bytes', new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 3])],
     ['plain objects in another key order', { a: 1, b: [2] }, { b: [2], a: 1 }],
-    ['value objects by their own equality', [new Point(1, 2)], [new Point(1, 2)]],
+    ['value objects by their own equality', [new Point({ x: 1, y: 2 })], [new Point({ x: 1, y: 2 })]],
     ['NaN', NaN, NaN],
   ])('%s are equal and hash equally', (_, a, b) => {
     expect(deepEqual(a, b)).toBe(true);
@@ -39,7 +28,7 @@ describe('deepEqual and hashValue', () => {
     ['byte arrays differing in one byte', new Uint8Array([1, 2]), new Uint8Array([1, 3])],
     ['objects with a key more', { a: 1 }, { a: 1, b: undefined }],
     ['a number and its text', 3, '3'],
-    ['value objects with another field', new Point(1, 2), new Point(1, 3)],
+    ['value objects with another field', new Point({ x: 1, y: 2 }), new Point({ x: 1, y: 3 })],
   ])('%s differ', (_, a, b) => {
     expect(deepEqual(a, b)).toBe(false);
     expect(deepEqual(b, a)).toBe(false);
@@ -61,7 +50,7 @@ describe('formatValue', () => {
     [[], '[]'],
     [new Uint8Array([7, 8]), '[7, 8]'],
     [{ dice: 4, list: [1] }, '{dice: 4, list: [1]}'],
-    [[new Point(1, 2), null], '[Point(x: 1, y: 2), null]'],
+    [[new Point({ x: 1, y: 2 }), null], '[Point(x: 1, y: 2), null]'],
   ])('%p prints as %s', (value, text) => {
     expect(formatValue(value)).toBe(text);
   });
@@ -99,9 +88,9 @@ describe('values nested thousands of levels deep', () => {
   });
 
   test('a value object holding a deep value prints, compares and hashes', () => {
-    const a = new Point(1, nested(5000) as number);
+    const a = new Point({ x: 1, y: nested(5000) as number });
     expect(String(a)).toMatch(/^Point\(x: 1, y: \{v: .*…/);
-    expect(a.equals(new Point(1, nested(5000) as number))).toBe(false);
+    expect(a.equals(new Point({ x: 1, y: nested(5000) as number }))).toBe(false);
     expect(typeof a.hashCode()).toBe('number');
   });
 });

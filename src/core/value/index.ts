@@ -1,6 +1,7 @@
 /**
- * The toolkit of the app's immutable value classes: equality, hash, text form, copies,
- * strict JSON readers and writers, all following one set of rules.
+ * The toolkit of the app's immutable value classes: each model is defined once, from
+ * one table of its fields, and gets equality, hash, text form, copies, the strict JSON
+ * reader and the writer from it, all following one set of rules.
  *
  * - Equality: same class (and `valueName`), every field deeply equal; lists element by
  *   element, and an absent (null) list differs from an empty one.
@@ -10,61 +11,39 @@
  * - Readers convert nothing and throw `ModelReadError` naming the first failing field.
  * - Writers put every field in declaration order, absent values as null.
  *
- * Readers that run on every frame import the read helpers from './read' itself: through
- * this index each call also passes a re-export getter, which cost about a fifth of the read
- * time in the history-frame benchmark.
- *
  * @example
- * type BadgeFields = { label: string; level: number; tags: readonly string[] };
- * const BADGE = valueShape<BadgeFields>('Badge', ['label', 'level', 'tags']);
- *
- * class Badge extends JsonValueObject {
- *   readonly label: string;
- *   readonly level: number | null;
- *   readonly tags: readonly string[] | null;
- *   constructor(init: { label: string; level?: number | null; tags?: readonly string[] | null }) {
- *     super();
- *     this.label = init.label;
- *     this.level = init.level ?? null;
- *     this.tags = init.tags ?? null;
- *     Object.freeze(this);
- *   }
- *   protected override shape() { return BADGE; }
- *   copyWith(patch: Patch<BadgeFields>): Badge {
- *     return new Badge({
- *       label: patchRequired(patch, 'label', this.label),
- *       level: patchOptional(patch, 'level', this.level),
- *       tags: patchOptional(patch, 'tags', this.tags),
- *     });
- *   }
- * }
- *
- * function parseBadge(value: unknown): Badge {
- *   const json = expectObject(value);
- *   return new Badge({
- *     label: readString(json.label, 'label'),
- *     level: readOptionalInteger(json.level, 'level'),
- *     tags: readOptionalStringList(json.tags, 'tags'),
- *   });
- * }
+ * class Badge extends defineJsonModel('Badge', {
+ *   label: field.text,
+ *   level: field.integer.optional,
+ *   tags: field.textList.optional,
+ * }) {}
+ * const parseBadge = modelReader(Badge);
  *
  * parseBadge({ label: 'vip', level: '3' }); // throws ModelReadError: Cannot read "level": expected integer, got string
  * String(parseBadge({ label: 'vip' }));     // "Badge(label: vip, level: null, tags: null)"
+ * new Badge({ label: 'vip', level: 3 }).copyWith({ level: null }).level; // null
  */
 export {
-  JsonValueObject,
-  ValueObject,
-  valueShape,
-  patchOptional,
-  patchRequired,
-  type JsonObject,
-  type Patch,
-  type ValueShape,
-} from './valueObject';
+  defineModel,
+  defineJsonModel,
+  modelReader,
+  messageReader,
+  field,
+  type Field,
+  type FieldTable,
+  type FieldsOf,
+  type InitOf,
+  type PatchOf,
+  type ValuesOf,
+  type ModelOf,
+  type JsonModelOf,
+  type ModelClass,
+} from './model';
+export { JsonValueObject, ValueObject, type JsonObject, type Patch } from './valueObject';
 export { EnumMember } from './enumeration';
 export { payloadReader, payloadNameOf, rawPayload, RAW_PAYLOAD_NAME, type PayloadReader } from './payload';
-export { deepEqual, hashValue, hashString, combineHash, type Equatable } from './equality';
-export { formatValue, formatFields } from './textForm';
+export { deepEqual, hashValue, hashString, combineHash, WALK_DEPTH, type Equatable } from './equality';
+export { formatValue } from './textForm';
 export {
   ModelReadError,
   UnknownDataTypeError,
@@ -73,14 +52,9 @@ export {
   isJsonObject,
   expectObject,
   readString,
-  readOptionalString,
   readInteger,
-  readOptionalInteger,
   readBoolean,
-  readOptionalBoolean,
-  readList,
   readOptionalStringList,
   readField,
-  readOptionalField,
   readOptionalList,
 } from './read';

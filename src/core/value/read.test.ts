@@ -4,12 +4,7 @@ import {
   readBoolean,
   readField,
   readInteger,
-  readList,
-  readOptionalBoolean,
-  readOptionalField,
-  readOptionalInteger,
   readOptionalList,
-  readOptionalString,
   readOptionalStringList,
   readString,
   UnknownDataTypeError,
@@ -29,16 +24,11 @@ describe('field readers', () => {
   test.each<[string, (value: unknown, field: string) => unknown, unknown, unknown]>([
     ['readString', readString, 'a', 'a'],
     ['readString of an empty text', readString, '', ''],
-    ['readOptionalString of null', readOptionalString, null, null],
-    ['readOptionalString of a missing key', readOptionalString, undefined, null],
     ['readInteger', readInteger, 3, 3],
     ['readInteger of a negative number', readInteger, -12, -12],
-    ['readOptionalInteger of null', readOptionalInteger, null, null],
     ['readBoolean', readBoolean, false, false],
-    ['readOptionalBoolean of a missing key', readOptionalBoolean, undefined, null],
     ['readOptionalStringList', readOptionalStringList, ['a', 'b'], ['a', 'b']],
     ['readOptionalStringList of an empty array', readOptionalStringList, [], []],
-    ['readList of mixed elements', readList, ['a', 1, null], ['a', 1, null]],
   ])('%s reads', (_, read, value, expected) => {
     expect(read(value, 'f')).toEqual(expected);
   });
@@ -52,24 +42,9 @@ describe('field readers', () => {
       'Cannot read "f": expected string, got nothing (the key is missing)',
     ],
     ['readString of null', readString, null, 'Cannot read "f": expected string, got null'],
-    ['readOptionalString of a boolean', readOptionalString, true, 'Cannot read "f": expected string, got boolean'],
     ['readInteger of a text', readInteger, '3', 'Cannot read "f": expected integer, got string'],
     ['readInteger of a fraction', readInteger, 3.5, 'Cannot read "f": expected integer, got a non-integer number'],
-    [
-      'readOptionalInteger of infinity',
-      readOptionalInteger,
-      Infinity,
-      'Cannot read "f": expected integer, got a non-integer number',
-    ],
     ['readBoolean of a text', readBoolean, 'true', 'Cannot read "f": expected boolean, got string'],
-    ['readOptionalBoolean of a number', readOptionalBoolean, 1, 'Cannot read "f": expected boolean, got number'],
-    ['readList of a text', readList, 'a.jpg', 'Cannot read "f": expected array, got string'],
-    [
-      'readList of a missing key',
-      readList,
-      undefined,
-      'Cannot read "f": expected array, got nothing (the key is missing)',
-    ],
     ['readOptionalStringList of an object', readOptionalStringList, {}, 'Cannot read "f": expected array, got object'],
     [
       'readOptionalStringList with a number inside',
@@ -85,13 +60,6 @@ describe('field readers', () => {
   test('JSON.parse keeps no number text, so a JSON 3.0 arrives as the number 3 and reads as the integer 3', () => {
     const json = expectObject(JSON.parse('{"level": 3.0}'));
     expect(readInteger(json.level, 'level')).toBe(3);
-  });
-
-  test('readList copies the array, so later changes to the JSON do not reach the value', () => {
-    const source = ['a'];
-    const list = readList(source, 'f');
-    source.push('b');
-    expect(list).toEqual(['a']);
   });
 });
 
@@ -111,14 +79,13 @@ describe('nested readers', () => {
     );
   });
 
-  test('optional nested values may be missing or null', () => {
-    expect(readOptionalField(undefined, 'item', readItem)).toBeNull();
-    expect(readOptionalField(null, 'item', readItem)).toBeNull();
+  test('optional lists may be missing or null', () => {
+    expect(readOptionalList(undefined, 'items', readItem)).toBeNull();
     expect(readOptionalList(null, 'items', readItem)).toBeNull();
   });
 
   test('an array is not an object', () => {
-    expect(failure(() => readOptionalField([], 'item', readItem)).message).toBe(
+    expect(failure(() => readField([], 'item', readItem)).message).toBe(
       'Cannot read "item": expected object, got array',
     );
   });

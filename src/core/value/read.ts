@@ -77,18 +77,14 @@ export function expectObject(value: unknown): JsonObject {
 }
 
 /*
- * Each reader takes the field's value and the field's name for the error. The callers
- * read `json.key` themselves: a property load at each call site stays fast, where one
- * shared `json[key]` inside a helper would see every key and every object shape.
+ * Each reader takes the field's value and the field's name for the error; the models'
+ * readers come from their field tables (model.ts), and these serve the hand-written
+ * readers of frames and answers. The callers read `json.key` themselves: a property
+ * load at each call site stays fast, where one shared `json[key]` inside a helper
+ * would see every key and every object shape.
  */
 
 export function readString(value: unknown, field: string): string {
-  if (typeof value === 'string') return value;
-  throw typeError(field, 'string', value);
-}
-
-export function readOptionalString(value: unknown, field: string): string | null {
-  if (value == null) return null;
   if (typeof value === 'string') return value;
   throw typeError(field, 'string', value);
 }
@@ -98,27 +94,9 @@ export function readInteger(value: unknown, field: string): number {
   throw typeError(field, 'integer', value);
 }
 
-export function readOptionalInteger(value: unknown, field: string): number | null {
-  if (value == null) return null;
-  if (Number.isInteger(value)) return value as number;
-  throw typeError(field, 'integer', value);
-}
-
 export function readBoolean(value: unknown, field: string): boolean {
   if (typeof value === 'boolean') return value;
   throw typeError(field, 'boolean', value);
-}
-
-export function readOptionalBoolean(value: unknown, field: string): boolean | null {
-  if (value == null) return null;
-  if (typeof value === 'boolean') return value;
-  throw typeError(field, 'boolean', value);
-}
-
-/** A required array whose elements are taken as they are, in a list of its own. */
-export function readList(value: unknown, field: string): readonly unknown[] {
-  if (Array.isArray(value)) return value.slice();
-  throw typeError(field, 'array', value);
 }
 
 /** An optional array of strings, copied into a list of its own. */
@@ -136,16 +114,6 @@ export function readOptionalStringList(value: unknown, field: string): readonly 
 
 /** A required value read by `read`, which is given the raw value (undefined when missing) and checks it itself. */
 export function readField<T>(value: unknown, field: string, read: (value: unknown) => T): T {
-  try {
-    return read(value);
-  } catch (error) {
-    throw error instanceof ModelReadError ? error.within(field) : error;
-  }
-}
-
-/** An optional value: missing or null gives null, anything else goes through `read`. */
-export function readOptionalField<T>(value: unknown, field: string, read: (value: unknown) => T): T | null {
-  if (value == null) return null;
   try {
     return read(value);
   } catch (error) {

@@ -35,9 +35,3 @@ export function formatValue(value: unknown, depth = 0): string {
   if (isDeepValue(value)) return value.formatAt(depth);
   return String(value);
 }
-
-/** "Name(field: value, other: value)". */
-export function formatFields(name: string, names: readonly string[], values: readonly unknown[], depth = 0): string {
-  const parts = names.map((field, i) => `${field}: ${formatValue(values[i], depth + 1)}`);
-  return `${name}(${parts.join(', ')})`;
-}

@@ -1,38 +1,36 @@
 import { combineHash, deepEqual, hashString, hashValue, type DeepValue } from './equality';
-import { formatFields } from './textForm';
+import { formatValue } from './textForm';
 
 /** A JSON object as the readers receive it and the writers return it. */
 export type JsonObject = { readonly [key: string]: unknown };
 
-/** The class name and the fields in declaration order, which equality, hash, text form and writer follow. */
+/**
+ * The class name and the fields in declaration order, which equality, hash, text form
+ * and writer follow; `hidden` marks the fields whose value the text form leaves out.
+ */
 export interface ValueShape {
   readonly name: string;
   readonly fields: readonly string[];
+  readonly hidden: readonly boolean[];
 }
 
-export function valueShape<Fields extends object>(
-  name: string,
-  fields: readonly (keyof Fields & string)[],
-): ValueShape {
-  return Object.freeze({ name, fields: Object.freeze([...fields]) });
-}
+/** What the text form shows in place of a hidden field's value. */
+export const HIDDEN_TEXT = '<hidden>';
 
 /**
- * Base of the immutable model classes. A subclass declares its shape once and gets
- * value equality (same class, same `valueName`, every field deeply equal), a hash that
- * agrees with it and the text form "Name(field: value, ...)".
+ * Base of the immutable model classes, which `defineModel` and `defineJsonModel` make
+ * from a field table: value equality (same class, same `valueName`, every field deeply
+ * equal), a hash that agrees with it and the text form "Name(field: value, ...)".
  */
 export abstract class ValueObject implements DeepValue {
-  protected abstract shape(): ValueShape;
+  /** Given by the class that `defineModel` makes. */
+  protected shape(): ValueShape {
+    throw new TypeError(`${this.constructor.name} has no field table`);
+  }
 
   /** The name in the text form and in equality; generic classes add their payload's name. */
   valueName(): string {
     return this.shape().name;
-  }
-
-  private fieldValues(): unknown[] {
-    const self = this as unknown as Record<string, unknown>;
-    return this.shape().fields.map((field) => self[field]);
   }
 
   equals(other: unknown): boolean {
@@ -53,37 +51,40 @@ export abstract class ValueObject implements DeepValue {
     if (other.valueName() !== this.valueName()) return false;
     const self = this as unknown as Record<string, unknown>;
     const that = other as unknown as Record<string, unknown>;
-    return this.shape().fields.every((field) => deepEqual(self[field], that[field], depth + 1));
+    for (const field of this.shape().fields) {
+      if (!deepEqual(self[field], that[field], depth + 1)) return false;
+    }
+    return true;
   }
 
   hashAt(depth: number): number {
-    return this.fieldValues().reduce<number>(
-      (hash, value) => combineHash(hash, hashValue(value, depth + 1)),
-      hashString(this.valueName()),
-    );
+    const self = this as unknown as Record<string, unknown>;
+    let hash = hashString(this.valueName());
+    for (const field of this.shape().fields) hash = combineHash(hash, hashValue(self[field], depth + 1));
+    return hash;
   }
 
   formatAt(depth: number): string {
-    return formatFields(this.valueName(), this.shape().fields, this.fieldValues(), depth);
-  }
-
-  /** Writer: every field in declaration order under its own name, absent ones as null. */
-  protected fieldsToJson(): JsonObject {
     const self = this as unknown as Record<string, unknown>;
-    const json: Record<string, unknown> = {};
-    for (const field of this.shape().fields) json[field] = self[field] ?? null;
-    return json;
+    const { fields, hidden } = this.shape();
+    const parts = fields.map(
+      (field, i) => `${field}: ${hidden[i] ? HIDDEN_TEXT : formatValue(self[field], depth + 1)}`,
+    );
+    return `${this.valueName()}(${parts.join(', ')})`;
   }
 }
 
 /**
- * A value class that is written whole: every field under its own name, in
- * declaration order (also for JSON.stringify). Messages, which are never written
- * whole, stay plain `ValueObject`s.
+ * A value class that is written whole: every field under its own name, in declaration
+ * order, absent ones as null (also for JSON.stringify). Messages, which are never
+ * written whole, and app states stay plain `ValueObject`s.
  */
 export abstract class JsonValueObject extends ValueObject {
   toJson(): JsonObject {
-    return this.fieldsToJson();
+    const self = this as unknown as Record<string, unknown>;
+    const json: Record<string, unknown> = {};
+    for (const field of this.shape().fields) json[field] = self[field] ?? null;
+    return json;
   }
 
   toJSON(): JsonObject {
@@ -91,26 +92,5 @@ export abstract class JsonValueObject extends ValueObject {
   }
 }
 
-/** The argument of `copyWith`: any field may be named, with a value or with null. */
+/** The argument of a copy: any field may be named, with a value or with null. */
 export type Patch<Fields> = { readonly [K in keyof Fields]?: Fields[K] | null };
-
-/**
- * New value of an optional field: a named field takes the given value, and naming it
- * with null (or undefined) makes it absent; a field not named keeps `current`.
- */
-export function patchOptional<Fields, K extends keyof Fields>(
-  patch: Patch<Fields>,
-  key: K,
-  current: Fields[K] | null,
-): Fields[K] | null {
-  return key in patch ? (patch[key] ?? null) : current;
-}
-
-/** New value of a required field: naming it with null keeps `current`. */
-export function patchRequired<Fields, K extends keyof Fields>(
-  patch: Patch<Fields>,
-  key: K,
-  current: Fields[K],
-): Fields[K] {
-  return patch[key] ?? current;
-}

@@ -1,87 +1,25 @@
-import { expectObject, readOptionalField, readOptionalString, readString } from '../../core/value/read';
-import { patchOptional, patchRequired, JsonValueObject, valueShape, type Patch } from '../../core/value';
-
-type ReplyDataFields = { name: string; media: string; message: string; caption: string };
-const REPLY_DATA = valueShape<ReplyDataFields>('ReplyData', ['name', 'media', 'message', 'caption']);
+import { defineJsonModel, field, modelReader } from '../../core/value';
 
 /** What a reply shows of the quoted message: the sender's name and its text or first picture. */
-export class ReplyData extends JsonValueObject {
-  readonly name: string | null;
-  readonly media: string | null;
-  readonly message: string | null;
-  readonly caption: string | null;
+export class ReplyData extends defineJsonModel('ReplyData', {
+  name: field.text.optional,
+  /** For a quoted image: the URL of its first picture. */
+  media: field.text.optional,
+  /** For a quoted text message: its text. */
+  message: field.text.optional,
+  caption: field.text.optional,
+}) {}
 
-  constructor(init: Patch<ReplyDataFields> = {}) {
-    super();
-    this.name = init.name ?? null;
-    this.media = init.media ?? null;
-    this.message = init.message ?? null;
-    this.caption = init.caption ?? null;
-    Object.freeze(this);
-  }
-
-  protected override shape() {
-    return REPLY_DATA;
-  }
-
-  copyWith(patch: Patch<ReplyDataFields>): ReplyData {
-    return new ReplyData({
-      name: patchOptional(patch, 'name', this.name),
-      media: patchOptional(patch, 'media', this.media),
-      message: patchOptional(patch, 'message', this.message),
-      caption: patchOptional(patch, 'caption', this.caption),
-    });
-  }
-}
-
-type ReplyFields = { id: string; type: string; data: ReplyData };
-const REPLY = valueShape<ReplyFields>('Reply', ['id', 'type', 'data']);
+export const parseReplyData = modelReader(ReplyData);
 
 /** The quoted message that a message answers: its id and type, and what to show of it. */
-export class Reply extends JsonValueObject {
-  readonly id: string;
-  readonly type: string;
-  readonly data: ReplyData | null;
+export class Reply extends defineJsonModel('Reply', {
+  id: field.text,
+  type: field.text,
+  data: field.read(parseReplyData).optional,
+}) {}
 
-  constructor(init: { readonly id: string; readonly type: string; readonly data?: ReplyData | null }) {
-    super();
-    this.id = init.id;
-    this.type = init.type;
-    this.data = init.data ?? null;
-    Object.freeze(this);
-  }
-
-  protected override shape() {
-    return REPLY;
-  }
-
-  copyWith(patch: Patch<ReplyFields>): Reply {
-    return new Reply({
-      id: patchRequired(patch, 'id', this.id),
-      type: patchRequired(patch, 'type', this.type),
-      data: patchOptional(patch, 'data', this.data),
-    });
-  }
-}
-
-export function parseReplyData(value: unknown): ReplyData {
-  const json = expectObject(value);
-  return new ReplyData({
-    name: readOptionalString(json.name, 'name'),
-    media: readOptionalString(json.media, 'media'),
-    message: readOptionalString(json.message, 'message'),
-    caption: readOptionalString(json.caption, 'caption'),
-  });
-}
-
-export function parseReply(value: unknown): Reply {
-  const json = expectObject(value);
-  return new Reply({
-    id: readString(json.id, 'id'),
-    type: readString(json.type, 'type'),
-    data: readOptionalField(json.data, 'data', parseReplyData),
-  });
-}
+export const parseReply = modelReader(Reply);
 
 export const DELETED_REPLY_NAME = '(´−｀) ﾝｰ';
 export const DELETED_REPLY_MESSAGE = '已刪除的訊息';

@@ -1,21 +1,5 @@
-import {
-  expectObject,
-  readOptionalBoolean,
-  readOptionalField,
-  readOptionalString,
-  readString,
-  UnknownDataTypeError,
-} from '../../core/value/read';
-import {
-  patchOptional,
-  patchRequired,
-  payloadNameOf,
-  ValueObject,
-  valueShape,
-  type JsonObject,
-  type Patch,
-  type PayloadReader,
-} from '../../core/value';
+import { expectObject, readString, UnknownDataTypeError } from '../../core/value/read';
+import { defineModel, field, messageReader, type FieldsOf, type Patch, type PayloadReader } from '../../core/value';
 import { parseAudioMessage, type AudioMessage } from './audioMessage';
 import { parseImageMessage, type ImageMessage } from './imageMessage';
 import { decodeMessageStatus, MessageStatus } from './messageStatus';
@@ -24,26 +8,19 @@ import { parseTextMessage, type TextMessage } from './textMessage';
 
 export type RoomPayload = TextMessage | ImageMessage | AudioMessage | SystemMessage;
 
-type RoomMessageFields<T> = {
-  id: string;
-  roomId: string;
-  createdAt: string;
-  referenceId: string;
-  type: string;
-  isBlocked: boolean;
-  data: T;
-  messageStatus: MessageStatus;
+const ROOM_MESSAGE_FIELDS = {
+  id: field.text,
+  roomId: field.text,
+  /** ISO-8601 text: the server's, or the phone's local time for a pending local copy. */
+  createdAt: field.text,
+  referenceId: field.text.optional,
+  type: field.text,
+  isBlocked: field.boolean.optional,
+  data: field.payload().optional,
+  messageStatus: field.read(decodeMessageStatus).optional,
 };
-const ROOM_MESSAGE = valueShape<RoomMessageFields<unknown>>('RoomMessage', [
-  'id',
-  'roomId',
-  'createdAt',
-  'referenceId',
-  'type',
-  'isBlocked',
-  'data',
-  'messageStatus',
-]);
+
+type RoomMessageFields<T> = Omit<FieldsOf<typeof ROOM_MESSAGE_FIELDS>, 'data'> & { data: T };
 
 /** Given a payload, its class names the payload type; without one the name must be given. */
 type PayloadOf<T> =
@@ -59,87 +36,36 @@ export type RoomMessageInit<T> = {
   readonly messageStatus?: MessageStatus | null;
 } & PayloadOf<T>;
 
+export interface RoomMessage<T = RoomPayload> {
+  readonly data: T | null;
+  /** The payload type's name, which equality and the text form use. */
+  readonly payloadName: string;
+}
+
 /**
  * One chat-room message over its payload. `type` is the server's type string, kept as
  * text so a type this version does not know still reads through an explicit payload
  * reader. An absent `messageStatus` counts as none.
  */
-export class RoomMessage<T = RoomPayload> extends ValueObject {
-  readonly id: string;
-  readonly roomId: string;
-  /** ISO-8601 text: the server's, or the phone's local time for a pending local copy. */
-  readonly createdAt: string;
-  readonly referenceId: string | null;
-  readonly type: string;
-  readonly isBlocked: boolean | null;
-  readonly data: T | null;
-  readonly messageStatus: MessageStatus | null;
-  /** The payload type's name, which equality and the text form use. */
-  readonly payloadName: string;
-
+export class RoomMessage<T = RoomPayload> extends defineModel('RoomMessage', ROOM_MESSAGE_FIELDS) {
+  // Not useless: it narrows the init to one payload type.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(init: RoomMessageInit<T>) {
-    super();
-    this.id = init.id;
-    this.roomId = init.roomId;
-    this.createdAt = init.createdAt;
-    this.referenceId = init.referenceId ?? null;
-    this.type = init.type;
-    this.isBlocked = init.isBlocked ?? null;
-    this.data = init.data ?? null;
-    this.messageStatus = init.messageStatus ?? null;
-    this.payloadName = init.payloadName ?? payloadNameOf(init.data);
-    Object.freeze(this);
-  }
-
-  protected override shape() {
-    return ROOM_MESSAGE;
-  }
-
-  override valueName(): string {
-    return `RoomMessage<${this.payloadName}>`;
+    super(init);
   }
 
   /** A copy keeps the payload type; a payload left unnamed is the same instance. */
-  copyWith(patch: Patch<RoomMessageFields<T>>): RoomMessage<T> {
-    return new RoomMessage<T>({
-      id: patchRequired(patch, 'id', this.id),
-      roomId: patchRequired(patch, 'roomId', this.roomId),
-      createdAt: patchRequired(patch, 'createdAt', this.createdAt),
-      referenceId: patchOptional(patch, 'referenceId', this.referenceId),
-      type: patchRequired(patch, 'type', this.type),
-      isBlocked: patchOptional(patch, 'isBlocked', this.isBlocked),
-      data: patchOptional(patch, 'data', this.data),
-      messageStatus: patchOptional(patch, 'messageStatus', this.messageStatus),
-      payloadName: this.payloadName,
-    });
+  override copyWith(patch: Patch<RoomMessageFields<T>>): this {
+    return super.copyWith(patch);
   }
 }
 
+const readRoomMessage = messageReader(RoomMessage);
+const readDeliveredRoomMessage = messageReader(RoomMessage, { messageStatus: MessageStatus.delivered });
+
 /** Reads a room message whose "data", when present and not null, goes through `readPayload`. */
 export function parseRoomMessage<T>(value: unknown, readPayload: PayloadReader<T>): RoomMessage<T> {
-  return readRoomMessage(expectObject(value), readPayload, false);
-}
-
-function readRoomMessage<T>(json: JsonObject, readPayload: PayloadReader<T>, delivered: boolean): RoomMessage<T> {
-  const id = readString(json.id, 'id');
-  const roomId = readString(json.roomId, 'roomId');
-  const createdAt = readString(json.createdAt, 'createdAt');
-  const referenceId = readOptionalString(json.referenceId, 'referenceId');
-  const type = readString(json.type, 'type');
-  const isBlocked = readOptionalBoolean(json.isBlocked, 'isBlocked');
-  const data = readOptionalField(json.data, 'data', readPayload);
-  const messageStatus = readOptionalField(json.messageStatus, 'messageStatus', decodeMessageStatus);
-  return new RoomMessage<T>({
-    id,
-    roomId,
-    createdAt,
-    referenceId,
-    type,
-    isBlocked,
-    data,
-    messageStatus: delivered ? MessageStatus.delivered : messageStatus,
-    payloadName: readPayload.payloadName,
-  });
+  return readRoomMessage(value, readPayload) as RoomMessage<T>;
 }
 
 /** The payload reader for a room message type; an unknown type fails with "Unknown data type". */
@@ -162,7 +88,7 @@ export function roomPayloadReaderFor(type: string): PayloadReader<RoomPayload> {
 /** Reads a room message with the payload reader its "type" calls for. */
 export function parseRoomMessageByType(value: unknown): RoomMessage {
   const json = expectObject(value);
-  return readRoomMessage<RoomPayload>(json, roomPayloadReaderFor(readString(json.type, 'type')), false);
+  return readRoomMessage(json, roomPayloadReaderFor(readString(json.type, 'type'))) as RoomMessage;
 }
 
 /**
@@ -171,7 +97,7 @@ export function parseRoomMessageByType(value: unknown): RoomMessage {
  */
 export function parseDeliveredRoomMessage(value: unknown): RoomMessage {
   const json = expectObject(value);
-  return readRoomMessage<RoomPayload>(json, roomPayloadReaderFor(readString(json.type, 'type')), true);
+  return readDeliveredRoomMessage(json, roomPayloadReaderFor(readString(json.type, 'type'))) as RoomMessage;
 }
 
 const USER_MESSAGE_TYPES: ReadonlySet<string> = new Set([

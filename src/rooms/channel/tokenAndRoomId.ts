@@ -1,32 +1,16 @@
-import { ValueObject, valueShape } from '../../core/value';
-
-type TokenAndRoomIdFields = { token: string; roomId: string };
-const TOKEN_AND_ROOM_ID = valueShape<TokenAndRoomIdFields>('TokenAndRoomId', ['token', 'roomId']);
+import { defineModel, field } from '../../core/value';
 
 /**
  * What one room socket is opened with. The token is a credential: the text form (and
  * what Node's inspection prints) hides it, while equality and hash still cover it.
  */
-export class TokenAndRoomId extends ValueObject {
-  constructor(
-    /** Empty when no token is stored. */
-    readonly token: string,
-    readonly roomId: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  protected override shape() {
-    return TOKEN_AND_ROOM_ID;
-  }
-
-  override formatAt(): string {
-    return `TokenAndRoomId(token: <hidden>, roomId: ${this.roomId})`;
-  }
-
-  [Symbol.for('nodejs.util.inspect.custom')](): string {
-    return this.toString();
+export class TokenAndRoomId extends defineModel('TokenAndRoomId', {
+  /** Empty when no token is stored. */
+  token: field.text.hidden,
+  roomId: field.text,
+}) {
+  constructor(token: string, roomId: string) {
+    super({ token, roomId });
   }
 }
 
