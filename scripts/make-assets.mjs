@@ -1,0 +1,185 @@
+#!/usr/bin/env node
+// Writes the generated assets and the modules that require them:
+//   assets/emojis/*.json        one sticker animation per entry of the sticker table
+//   assets/emojis/NOTICE.md     where the sticker pictures come from
+//   assets/characters/*.png     the identity badges as still pictures
+//   assets/characters/*.lottie  the same badges as looping dotLottie animations
+//   src/messages/stickers/stickerAssets.ts, src/users/identities/identityAssets.ts
+// Run it again (`npm run assets`) after changing the sticker table or a badge; the output
+// is committed. It draws in Debian's Chromium (/usr/bin/chromium or CHROMIUM_PATH) with the
+// Noto Color Emoji font of fonts-noto-color-emoji.
+import { Buffer } from 'node:buffer';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { format, resolveConfig } from 'prettier';
+import { tsImport } from 'tsx/esm/api';
+
+import { badges } from './assets/badges.mjs';
+import { drawBadgeInPage, drawEmojiInPage, openPage } from './assets/browser.mjs';
+import { BADGE_SIZE, STICKER_SIZE, badgeAnimation, discElements, stickerAnimation } from './assets/lottie.mjs';
+import { zip } from './assets/zip.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const emojiDir = join(root, 'assets/emojis');
+const characterDir = join(root, 'assets/characters');
+const stickerModule = join(root, 'src/messages/stickers/stickerAssets.ts');
+const identityModule = join(root, 'src/users/identities/identityAssets.ts');
+
+// The glyph's art leaves room around it for the sticker's overshoot and spin.
+const STICKER_ART = 118;
+const WEBP_QUALITY = 0.92;
+const HEADER = '// Written by scripts/make-assets.mjs (npm run assets). Do not edit by hand.';
+
+const { emojiStickerTable } = await tsImport(join(root, 'src/messages/stickers/emojiStickerTable.ts'), import.meta.url);
+
+/** Writes the files of a folder and removes the ones of the given kinds that are no longer made. */
+function writeFolder(dir, files, kinds) {
+  mkdirSync(dir, { recursive: true });
+  for (const [name, data] of files) writeFileSync(join(dir, name), data);
+  for (const name of readdirSync(dir)) {
+    if (kinds.some((kind) => name.endsWith(kind)) && !files.has(name)) rmSync(join(dir, name));
+  }
+}
+
+async function writeModule(file, source) {
+  const options = (await resolveConfig(file)) ?? {};
+  mkdirSync(join(file, '..'), { recursive: true });
+  writeFileSync(file, await format(source, { ...options, filepath: file }));
+}
+
+const requirePath = (from, to) => {
+  const path = relative(join(from, '..'), to);
+  return path.startsWith('.') ? path : `./${path}`;
+};
+
+async function makeStickers(page) {
+  const entries = [...emojiStickerTable.entries()];
+  const { pictures, problems } = await page.evaluate(drawEmojiInPage, {
+    texts: entries.map(([text]) => text),
+    size: STICKER_SIZE,
+    art: STICKER_ART,
+    quality: WEBP_QUALITY,
+  });
+  if (problems.length > 0) throw new Error(`some stickers cannot be drawn:\n  ${problems.join('\n  ')}`);
+  const files = new Map();
+  entries.forEach(([, file], index) => {
+    const animation = stickerAnimation({
+      name: file.replace(/\.json$/, ''),
+      picture: pictures[index],
+      turn: index % 2 === 0 ? 1 : -1,
+    });
+    files.set(file, JSON.stringify(animation));
+  });
+  files.set('NOTICE.md', notice);
+  writeFolder(emojiDir, files, ['.json', '.md']);
+  return entries.map(([, file]) => file);
+}
+
+async function makeBadges(page) {
+  const files = new Map();
+  for (const badge of badges) {
+    const png = await page.evaluate(drawBadgeInPage, {
+      elements: [...discElements(badge), ...badge.glyph],
+      size: BADGE_SIZE,
+    });
+    files.set(`${badge.key}.png`, Buffer.from(png.replace(/^data:image\/png;base64,/, ''), 'base64'));
+    // The layout of dotLottie 1 (animations/{id}.json), which every player reads; the web
+    // player expects a version 2 archive to keep its animations elsewhere (a/{id}.json).
+    const manifest = {
+      version: '1',
+      generator: 'scripts/make-assets.mjs',
+      author: 'qingyou',
+      animations: [{ id: badge.key }],
+    };
+    files.set(
+      `${badge.key}.lottie`,
+      zip([
+        { name: 'manifest.json', data: Buffer.from(JSON.stringify(manifest)) },
+        { name: `animations/${badge.key}.json`, data: Buffer.from(JSON.stringify(badgeAnimation(badge))) },
+      ]),
+    );
+  }
+  writeFolder(characterDir, files, ['.png', '.lottie']);
+  return badges.map((badge) => badge.key);
+}
+
+const notice = `# Sticker pictures
+
+The pictures inside the sticker animations of this folder are emoji glyphs drawn from the
+font Noto Color Emoji, Copyright Google LLC, which is licensed under the SIL Open Font
+License, Version 1.1. The font itself is not included; its glyphs were rendered to small
+pictures and embedded in the animations.
+
+The animations (the motion around each picture) were made by scripts/make-assets.mjs of
+this project, which writes every file of this folder.
+
+The identity badges in ../characters/ are this project's own drawings, made by the same
+script from simple shapes.
+`;
+
+async function writeStickerModule(files) {
+  const lines = files.map(
+    (file) => `  '${file}': () => require('${requirePath(stickerModule, join(emojiDir, file))}'),`,
+  );
+  await writeModule(
+    stickerModule,
+    `${HEADER}
+import type { AnimationObject } from 'lottie-react-native';
+
+/**
+ * The sticker animations by file name. Each is required only when first asked for, so
+ * that start-up does not evaluate hundreds of animations. A name without a file gives
+ * undefined, which the caller has to handle.
+ */
+export const stickerAssets: Readonly<Record<string, (() => AnimationObject) | undefined>> = {
+${lines.join('\n')}
+};
+`,
+  );
+}
+
+async function writeIdentityModule(keys) {
+  const lines = keys.map((key) => {
+    const png = requirePath(identityModule, join(characterDir, `${key}.png`));
+    const lottie = requirePath(identityModule, join(characterDir, `${key}.lottie`));
+    return `  ${key}: { png: require('${png}'), lottie: require('${lottie}') },`;
+  });
+  await writeModule(
+    identityModule,
+    `${HEADER}
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only through a static require. */
+
+/** A badge's bundled pictures: the still PNG and the dotLottie animation (asset ids). */
+export interface IdentityAssets {
+  png: number;
+  lottie: number;
+}
+
+export const identityAssets: Readonly<Record<string, IdentityAssets | undefined>> = {
+${lines.join('\n')}
+};
+`,
+  );
+}
+
+function folderSize(dir, kinds) {
+  const names = readdirSync(dir).filter((name) => kinds.some((kind) => name.endsWith(kind)));
+  return { count: names.length, bytes: names.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0) };
+}
+
+const { browser, page } = await openPage();
+try {
+  const stickerFiles = await makeStickers(page);
+  const identityKeys = await makeBadges(page);
+  await writeStickerModule(stickerFiles);
+  await writeIdentityModule(identityKeys);
+
+  const emojis = folderSize(emojiDir, ['.json']);
+  const characters = folderSize(characterDir, ['.png', '.lottie']);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  console.log(`stickers: ${stickerFiles.length} files, ${kb(emojis.bytes)}, ${kb(emojis.bytes / emojis.count)} each`);
+  console.log(`badges: ${identityKeys.length} identities, ${kb(characters.bytes)}`);
+  console.log(`total: ${kb(emojis.bytes + characters.bytes)}`);
+} finally {
+  await browser.close();
+}
