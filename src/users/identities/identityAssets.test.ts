@@ -99,7 +99,8 @@ describe('identityAssets', () => {
 
       const entries = readZip(readFileSync(join(characterDir, `${key}.lottie`)));
       const manifest = JSON.parse(entries.get('manifest.json')!.toString('utf8'));
-      expect(manifest.animations).toEqual([{ id: key }]);
+      // The web player reads a version 2 manifest's animations from a/, not animations/.
+      expect(manifest).toMatchObject({ version: '1', animations: [{ id: key }] });
       expect([...entries.keys()].sort()).toEqual([`animations/${key}.json`, 'manifest.json']);
 
       const animation = JSON.parse(entries.get(`animations/${key}.json`)!.toString('utf8'));
