@@ -106,9 +106,10 @@ async function makeBadges(page) {
 const notice = `# Sticker pictures
 
 The pictures inside the sticker animations of this folder are emoji glyphs drawn from the
-font Noto Color Emoji, Copyright Google LLC, which is licensed under the SIL Open Font
-License, Version 1.1. The font itself is not included; its glyphs were rendered to small
-pictures and embedded in the animations.
+font Noto Color Emoji (as packaged by Debian in fonts-noto-color-emoji), Copyright
+2013-2017 Google Inc., which is licensed under the SIL Open Font License, Version 1.1.
+The font itself is not included; its glyphs were rendered to small pictures and embedded
+in the animations.
 
 The animations (the motion around each picture) were made by scripts/make-assets.mjs of
 this project, which writes every file of this folder.
