@@ -25,8 +25,10 @@ export {
   mentionQueueProvider,
   newYearTriggeredProvider,
   onlineUsersCountProvider,
+  replyTargetProvider,
   roomLoadingStateControllerProvider,
   roomMessageListProvider,
+  showScrollDownButtonProvider,
   type VisitProvider,
 } from './visit/visitProviders';
 export {

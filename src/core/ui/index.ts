@@ -1,3 +1,4 @@
+export { AppIcon, type AppIconProps } from './AppIcon';
 export { AppBottomSheetHost } from './AppBottomSheetHost';
 export { useCloseAppBottomSheet } from './AppBottomSheet';
 export {
@@ -13,5 +14,6 @@ export { EmptyState } from './EmptyState';
 export { ExpandableSection } from './ExpandableSection';
 export { LoadingIndicator } from './LoadingIndicator';
 export { LottieAnimation, type LottieAnimationProps, type LottieSource } from './LottieAnimation';
+export { materialIcons, type IconCode } from './icons';
 export { PeekableText, type PeekableTextProps } from './PeekableText';
 export { tintedSurfaceColor } from './tintedSurfaceColor';

@@ -201,3 +201,19 @@ describe('concernsMe', () => {
     expect(concernsMe(nameless, message)).toBe(false);
   });
 });
+
+describe('the scroll-down button flag', () => {
+  test.each<[string, number[], boolean[]]>([
+    ['shows past 200 px and hides at 200 px or less', [150, 201, 400, 200, 0], [true, false]],
+    ['stays hidden near the newest end', [0, 100, 200], []],
+    ['changes once for a run of offsets on one side', [250, 300, 350], [true]],
+  ])('%s', (_, offsets, seen) => {
+    const flags: boolean[] = [];
+    const stop = bed.store.sub(bed.visit.showScrollDownButton.atom, () =>
+      flags.push(bed.visit.showScrollDownButton.value),
+    );
+    for (const offset of offsets) bed.scroll.updateOffset(offset);
+    expect(flags).toEqual(seen);
+    stop();
+  });
+});

@@ -1,3 +1,5 @@
+import type { StateCell } from '../../core/state';
+
 /** A timed move of the list: its length and a cubic easing curve (x1, y1, x2, y2). */
 export interface ScrollMotion {
   readonly durationMs: number;
@@ -22,6 +24,8 @@ export interface ScrollableList {
 
 /** Within this distance of the newest end the reader counts as reading the newest messages. */
 export const NEWEST_END_PX = 100;
+/** Further than this from the newest end, the button that brings the reader back shows. */
+export const SCROLL_DOWN_BUTTON_PX = 200;
 
 /**
  * The message list's scroll position and moves. The list is reversed: offset 0 is
@@ -32,12 +36,18 @@ export class MessageScrollController {
   private current = 0;
   private list: ScrollableList | null = null;
 
+  /** `scrollDownButton` is the flag that shows the button back to the newest message. */
+  constructor(private readonly scrollDownButton?: StateCell<boolean>) {}
+
   get offset(): number {
     return this.current;
   }
 
   updateOffset(offset: number): void {
     this.current = offset;
+    const button = this.scrollDownButton;
+    const away = offset > SCROLL_DOWN_BUTTON_PX;
+    if (button && button.value !== away) button.set(away);
   }
 
   /** Returns the detach step for the view's unmount. */

@@ -1,7 +1,7 @@
 import { namedLog } from '../../core/log';
 import { CellScope, watch, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
 import { toasts } from '../../core/toast/toastController';
-import type { Profile, RoomMessage } from '../../messages/models';
+import type { Profile, Reply, RoomMessage } from '../../messages/models';
 import { roomLiveControlProvider, type RoomLiveControl } from '../channel/liveControl';
 import { RoomChannel, type SocketFactory } from '../channel/roomChannel';
 import { handleRoomFrame } from '../channel/roomFrames';
@@ -68,8 +68,12 @@ export class RoomVisit {
   readonly newYearTriggered: StateCell<boolean>;
   readonly fireworksVisible: StateCell<boolean>;
   readonly roomInfoShown: StateCell<boolean>;
+  /** True while the list is more than 200 px from its newest end: the button back down shows. */
+  readonly showScrollDownButton: StateCell<boolean>;
+  /** The message the next one answers; set from a row, cleared by the composer and by every send. */
+  readonly replyTarget: StateCell<Reply | null>;
 
-  readonly scroll = new MessageScrollController();
+  readonly scroll: MessageScrollController;
   readonly mentions: MentionQueueController;
   readonly loading: RoomLoadingStateController;
   readonly roomInfo: IsRoomInfoShowed;
@@ -90,7 +94,10 @@ export class RoomVisit {
     this.newYearTriggered = cells.cell('newYearTriggeredProvider', false);
     this.fireworksVisible = cells.cell('fireworksVisibleProvider', false);
     this.roomInfoShown = cells.cell('isRoomInfoShowedProvider', false);
+    this.showScrollDownButton = cells.cell('showScrollDownButtonProvider', false);
+    this.replyTarget = cells.cell<Reply | null>('replyTargetProvider', null);
 
+    this.scroll = new MessageScrollController(this.showScrollDownButton);
     this.mentions = new MentionQueueController(this.mentionQueue);
     this.loading = new RoomLoadingStateController(this.loadingState);
     this.roomInfo = new IsRoomInfoShowed(this.roomInfoShown);

@@ -66,3 +66,9 @@ export const chatConnectedProvider = visitCell('chatConnectedProvider', (visit) 
 export const onlineUsersCountProvider = visitCell('onlineUsersCountProvider', (visit) => visit.onlineUsersCount);
 export const newYearTriggeredProvider = visitCell('newYearTriggeredProvider', (visit) => visit.newYearTriggered);
 export const fireworksVisibleProvider = visitCell('fireworksVisibleProvider', (visit) => visit.fireworksVisible);
+export const showScrollDownButtonProvider = visitCell(
+  'showScrollDownButtonProvider',
+  (visit) => visit.showScrollDownButton,
+);
+/** The message the next one answers: it ends with the room screen, as the composer's other state does not. */
+export const replyTargetProvider = visitCell('replyTargetProvider', (visit) => visit.replyTarget);

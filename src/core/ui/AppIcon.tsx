@@ -1,0 +1,30 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { materialIcons, type IconCode } from './icons';
+
+export interface AppIconProps {
+  /** The icon font's code point, as the screens name their icons. */
+  code: IconCode;
+  size: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** One Material icon, drawn from the glyph that stands for its code point. */
+export function AppIcon({ code, size, color, style, testID }: AppIconProps) {
+  const { family, glyph } = materialIcons[code];
+  const Family = family === 'MaterialIcons' ? MaterialIcons : MaterialCommunityIcons;
+  return (
+    <Family
+      name={glyph as never}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
