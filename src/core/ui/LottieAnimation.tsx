@@ -8,12 +8,21 @@ export type { LottieAnimationProps, LottieSource } from './lottieSource';
 // type lists only JSON and URLs.
 const playerSource = (source: LottieSource) => source as unknown as LottieViewProps['source'];
 
-export function LottieAnimation({ source, loop = false, width, height, testID }: LottieAnimationProps) {
+export function LottieAnimation({
+  source,
+  loop = false,
+  autoPlay = true,
+  onLoaded,
+  width,
+  height,
+  testID,
+}: LottieAnimationProps) {
   return (
     <LottieView
       source={playerSource(source)}
-      autoPlay
+      autoPlay={autoPlay}
       loop={loop}
+      onAnimationLoaded={onLoaded}
       style={animationSize(source, width, height)}
       resizeMode="contain"
       testID={testID}

@@ -14,13 +14,27 @@ function webSource(source: LottieSource): Exclude<LottieSource, number> {
   return typeof source === 'number' ? { uri: Asset.fromModule(source).uri } : source;
 }
 
-export function LottieAnimation({ source, loop = false, width, height, testID }: LottieAnimationProps) {
+export function LottieAnimation({
+  source,
+  loop = false,
+  autoPlay = true,
+  onLoaded,
+  width,
+  height,
+  testID,
+}: LottieAnimationProps) {
   const size = animationSize(source, width, height);
   // The player draws on a canvas sized by `webStyle`; the view around it holds the
   // place in the layout and carries the test id, which the player drops.
   return (
     <View style={size} testID={testID}>
-      <LottieView source={webSource(source)} autoPlay loop={loop} webStyle={size} />
+      <LottieView
+        source={webSource(source)}
+        autoPlay={autoPlay}
+        loop={loop}
+        onAnimationLoaded={onLoaded}
+        webStyle={size}
+      />
     </View>
   );
 }

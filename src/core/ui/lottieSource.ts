@@ -7,6 +7,10 @@ export interface LottieAnimationProps {
   source: LottieSource;
   /** Plays again from the start each time it ends. */
   loop?: boolean;
+  /** Starts playing once loaded (the default); when off, the first frame stays on show. */
+  autoPlay?: boolean;
+  /** Called once the animation has loaded and can be drawn. */
+  onLoaded?: () => void;
   /** With only one side given, the other follows the animation's own aspect ratio (square when unknown). */
   width?: number;
   height?: number;
