@@ -157,11 +157,11 @@ describe('what a viewer is offered for a target', () => {
       { sheet: ['封鎖'], chat: true, deletes: false, room: [] },
     ],
     [
-      'no id on either side: not the same user',
-      user(null, ['manager']),
+      'no id on either side: not the same user, and no message is the viewer’s own',
+      user(null, []),
       user(null, []),
       'message row',
-      { sheet: ['編輯稱號', '禁言', '封鎖'], chat: true, deletes: true, room: ['broadcast'] },
+      { sheet: ['封鎖'], chat: true, deletes: false, room: [] },
     ],
     [
       'empty ids: not the same user, and no message is the viewer’s own',
