@@ -76,6 +76,14 @@ describe('a defined model', () => {
     expect(read.equals(new Tag({ label: 'a' }))).toBe(true);
   });
 
+  test('fields are readonly, and structural comparison in tests still sees every field', () => {
+    expect(Reflect.set(tag, 'label', 'other')).toBe(false);
+    expect(tag.label).toBe('vip');
+    expect(new Tag({ label: 'a', codes: ['x'] })).toEqual(new Tag({ label: 'a', codes: ['x'] }));
+    expect(new Tag({ label: 'a', codes: ['x'] })).not.toEqual(new Tag({ label: 'a', codes: ['y'] }));
+    expect(tag).toMatchObject({ label: 'vip', note: 'gold' });
+  });
+
   test('a model whose fields are all optional takes no argument', () => {
     class Note extends defineModel('Note', { text: field.text.optional }) {}
     expect(String(new Note())).toBe('Note(text: null)');
@@ -142,6 +150,10 @@ describe('the reader of a defined model', () => {
 
   test('the reader carries the model name for the payload of a generic message', () => {
     expect(parseTag.payloadName).toBe('Tag');
+  });
+
+  test('a field may not take the name of a member of every value', () => {
+    expect(() => defineModel('Odd', { equals: field.text })).toThrow('Odd.equals would hide a member');
   });
 
   test('a model with a field that has no JSON form has no reader', () => {

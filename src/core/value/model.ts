@@ -5,21 +5,30 @@
  * equality, hash, text form, the writer (`defineJsonModel`) and the strict reader
  * (`modelReader`).
  *
- * Speed of the readers, which run over every frame: one shared reading loop serves
- * every model, so its property loads and stores see every model's keys and cannot be
- * specialised by the engine as a hand-written reader's are. What keeps it close to
- * hand-written code (measured by bench/models.bench.ts):
+ * Speed of the readers, which run over every frame (bench/models.bench.ts): one shared
+ * reading loop serves every model, so its property loads see every model's keys and
+ * cannot be specialised by the engine as a hand-written reader's are. What keeps it
+ * close to hand-written code:
+ * - a value keeps its fields in one list (`FIELD_VALUES`) behind getters on the
+ *   prototype; storing N own properties through one shared store site cost more than
+ *   all the checks together;
  * - the JSON keys are walked with `for...in`, whose loads of the object's own fields go
  *   through the engine's enumeration cache; the server writes keys in table order, and
  *   a key out of order (or missing) only sends the rest of the read to plain loads;
- * - scalar fields are checked inline in one switch over the field's kind, not through
- *   a call per field, and a nested model is read by its inner reader directly;
- * - instances that readers and copies make start from `Object.create` of the class's
- *   prototype, which was cheaper than running the class's constructor chain.
+ * - a scalar of the right type is taken by a check small enough to be inlined, the
+ *   other kinds go through one switch, and a nested model is read by its inner reader
+ *   directly, one call less than through its public wrapper.
  */
 import { payloadNameOf, type PayloadReader } from './payload';
 import { ModelReadError, typeError } from './read';
-import { JsonValueObject, ValueObject, type JsonObject, type Patch, type ValueShape } from './valueObject';
+import {
+  FIELD_VALUES,
+  JsonValueObject,
+  ValueObject,
+  type JsonObject,
+  type Patch,
+  type ValueShape,
+} from './valueObject';
 
 const TEXT = 0;
 const INTEGER = 1;
@@ -188,6 +197,14 @@ interface Definition {
 
 const definitions = new WeakMap<object, Definition>();
 
+/** A value of the class whose prototype is `proto`, holding `values` in table order. */
+function build(proto: object, values: unknown[], payloadName: string | undefined): object {
+  const value = Object.create(proto) as Filled & { [FIELD_VALUES]: unknown[] };
+  value[FIELD_VALUES] = values;
+  if (payloadName !== undefined) value.payloadName = payloadName;
+  return Object.freeze(value);
+}
+
 const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 
 function define(name: string, table: FieldTable, json: boolean): ModelClass<FieldTable, unknown> {
@@ -209,15 +226,17 @@ function define(name: string, table: FieldTable, json: boolean): ModelClass<Fiel
 
     constructor(init?: Filled) {
       super();
-      const self = this as unknown as Filled;
       const given = init ?? {};
+      const values = new Array<unknown>(count);
       for (let i = 0; i < count; i++) {
         const key = keys[i];
         const constant = constants[i];
-        self[key] = constant !== null ? constant.value : optional[i] ? (given[key] ?? null) : given[key];
+        values[i] = constant !== null ? constant.value : optional[i] ? (given[key] ?? null) : given[key];
       }
+      const self = this as unknown as Filled & { [FIELD_VALUES]: unknown[] };
+      self[FIELD_VALUES] = values;
       if (payloadIndex >= 0) {
-        self.payloadName = (given.payloadName as string | undefined) ?? payloadNameOf(self[keys[payloadIndex]]);
+        self.payloadName = (given.payloadName as string | undefined) ?? payloadNameOf(values[payloadIndex]);
       }
       Object.freeze(this);
     }
@@ -231,22 +250,31 @@ function define(name: string, table: FieldTable, json: boolean): ModelClass<Fiel
     }
 
     copyWith(patch: Filled): this {
-      const self = this as unknown as Filled;
-      const copy = Object.create(Object.getPrototypeOf(this) as object) as Filled;
+      const current = this.fieldValues();
+      const values = new Array<unknown>(count);
       for (let i = 0; i < count; i++) {
         const key = keys[i];
         const constant = constants[i];
-        if (constant !== null) copy[key] = constant.value;
-        else if (!(key in patch)) copy[key] = self[key];
-        else copy[key] = optional[i] ? (patch[key] ?? null) : (patch[key] ?? self[key]);
+        if (constant !== null) values[i] = constant.value;
+        else if (!(key in patch)) values[i] = current[i];
+        else values[i] = optional[i] ? (patch[key] ?? null) : (patch[key] ?? current[i]);
       }
-      if (payloadIndex >= 0) copy.payloadName = self.payloadName;
-      return Object.freeze(copy) as this;
+      const payloadName = payloadIndex >= 0 ? ((this as unknown as Filled).payloadName as string) : undefined;
+      return build(Object.getPrototypeOf(this) as object, values, payloadName) as this;
     }
   }
 
+  keys.forEach((key, i) => {
+    if (key in Model.prototype || key === 'payloadName') throw new TypeError(`${name}.${key} would hide a member`);
+    Object.defineProperty(Model.prototype, key, {
+      get(this: { readonly [FIELD_VALUES]: readonly unknown[] }) {
+        return this[FIELD_VALUES][i];
+      },
+    });
+  });
+
   if (shape.hidden.includes(true)) {
-    // Node's inspection would list the own fields, hidden ones too.
+    // Node's inspection would list the field values, hidden ones too.
     Object.defineProperty(Model.prototype, INSPECT, {
       value(this: ValueObject) {
         return this.toString();
@@ -259,8 +287,9 @@ function define(name: string, table: FieldTable, json: boolean): ModelClass<Fiel
 
 /**
  * A value class from its field table; extend it to name the class and add behaviour
- * (getters, statics, a constructor that forwards another init shape). Subclasses
- * declare no instance fields of their own.
+ * (getters, statics, a constructor that forwards another init shape). The fields are
+ * getters over the value's list of field values, so subclasses declare no instance
+ * fields of their own (a class field would shadow the getter).
  *
  * @example
  * class Badge extends defineModel('Badge', { label: field.text, level: field.integer.optional }) {}
@@ -319,6 +348,15 @@ function readListOf(value: unknown, key: string, read: (value: unknown) => unkno
   return list;
 }
 
+/** The common case, small enough to be inlined into the reading loop: a scalar of its field's type. */
+function isScalarOf(tag: number, value: unknown): boolean {
+  return tag === TEXT
+    ? typeof value === 'string'
+    : tag === INTEGER
+      ? Number.isInteger(value)
+      : tag === BOOLEAN && typeof value === 'boolean';
+}
+
 type Reader = (value: unknown, payload?: PayloadReader<unknown>) => unknown;
 
 const innerReaders = new WeakMap<object, Reader>();
@@ -341,10 +379,11 @@ function buildReader(cls: object, withPayload: boolean, replace: JsonObject = {}
   );
   const constants = fields.map((spec) => (spec.kind.tag === CONSTANT ? spec.kind.value : null));
   const replacedKeys = Object.keys(replace);
-  const replacedValues = replacedKeys.map((key) => replace[key]);
-  for (const key of replacedKeys) {
+  const replaced = replacedKeys.map((key) => {
     if (!keys.includes(key)) throw new TypeError(`${name} has no field ${key}`);
-  }
+    return keys.indexOf(key);
+  });
+  const replacedValues = replacedKeys.map((key) => replace[key]);
 
   function readAt(i: number, value: unknown, payload: PayloadReader<unknown> | undefined): unknown {
     if (value == null && optional[i]) return null;
@@ -379,20 +418,17 @@ function buildReader(cls: object, withPayload: boolean, replace: JsonObject = {}
   return (value, payload) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) throw typeError('', 'object', value);
     const json = value as JsonObject;
-    const target = Object.create(proto) as Filled;
+    const values = new Array<unknown>(count);
     let i = 0;
     for (const key in json) {
       if (i === count || key !== keys[i]) break;
-      target[key] = readAt(i, json[key], payload);
+      const field = json[key];
+      values[i] = isScalarOf(tags[i], field) ? field : readAt(i, field, payload);
       i++;
     }
-    for (; i < count; i++) {
-      const key = keys[i];
-      target[key] = readAt(i, json[key], payload);
-    }
-    if (payloadIndex >= 0) target.payloadName = payload!.payloadName;
-    for (let j = 0; j < replacedKeys.length; j++) target[replacedKeys[j]] = replacedValues[j];
-    return Object.freeze(target);
+    for (; i < count; i++) values[i] = readAt(i, json[keys[i]], payload);
+    for (let j = 0; j < replaced.length; j++) values[replaced[j]] = replacedValues[j];
+    return build(proto, values, payloadIndex >= 0 ? payload!.payloadName : undefined);
   };
 }
 

@@ -18,6 +18,14 @@ export interface ValueShape {
 export const HIDDEN_TEXT = '<hidden>';
 
 /**
+ * Where a value keeps its field values, in table order; the fields themselves are
+ * getters on the class's prototype. One list per value instead of one own property per
+ * field makes a value much cheaper to build in a generic reader (see model.ts). The key
+ * is enumerable, so Jest's structural equality compares the values.
+ */
+export const FIELD_VALUES: unique symbol = Symbol('fields');
+
+/**
  * Base of the immutable model classes, which `defineModel` and `defineJsonModel` make
  * from a field table: value equality (same class, same `valueName`, every field deeply
  * equal), a hash that agrees with it and the text form "Name(field: value, ...)".
@@ -45,31 +53,33 @@ export abstract class ValueObject implements DeepValue {
     return this.formatAt(0);
   }
 
+  /** The field values in table order. */
+  protected fieldValues(): readonly unknown[] {
+    return (this as unknown as { readonly [FIELD_VALUES]: readonly unknown[] })[FIELD_VALUES];
+  }
+
   equalsAt(other: unknown, depth: number): boolean {
     if (this === other) return true;
     if (!(other instanceof ValueObject) || other.constructor !== this.constructor) return false;
     if (other.valueName() !== this.valueName()) return false;
-    const self = this as unknown as Record<string, unknown>;
-    const that = other as unknown as Record<string, unknown>;
-    for (const field of this.shape().fields) {
-      if (!deepEqual(self[field], that[field], depth + 1)) return false;
+    const mine = this.fieldValues();
+    const theirs = other.fieldValues();
+    for (let i = 0; i < mine.length; i++) {
+      if (!deepEqual(mine[i], theirs[i], depth + 1)) return false;
     }
     return true;
   }
 
   hashAt(depth: number): number {
-    const self = this as unknown as Record<string, unknown>;
     let hash = hashString(this.valueName());
-    for (const field of this.shape().fields) hash = combineHash(hash, hashValue(self[field], depth + 1));
+    for (const value of this.fieldValues()) hash = combineHash(hash, hashValue(value, depth + 1));
     return hash;
   }
 
   formatAt(depth: number): string {
-    const self = this as unknown as Record<string, unknown>;
+    const values = this.fieldValues();
     const { fields, hidden } = this.shape();
-    const parts = fields.map(
-      (field, i) => `${field}: ${hidden[i] ? HIDDEN_TEXT : formatValue(self[field], depth + 1)}`,
-    );
+    const parts = fields.map((field, i) => `${field}: ${hidden[i] ? HIDDEN_TEXT : formatValue(values[i], depth + 1)}`);
     return `${this.valueName()}(${parts.join(', ')})`;
   }
 }
@@ -81,9 +91,9 @@ export abstract class ValueObject implements DeepValue {
  */
 export abstract class JsonValueObject extends ValueObject {
   toJson(): JsonObject {
-    const self = this as unknown as Record<string, unknown>;
+    const values = this.fieldValues();
     const json: Record<string, unknown> = {};
-    for (const field of this.shape().fields) json[field] = self[field] ?? null;
+    this.shape().fields.forEach((field, i) => (json[field] = values[i] ?? null));
     return json;
   }
 
