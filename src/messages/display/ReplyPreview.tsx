@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { flagValue, officeModeControllerProvider } from '../../core/settings/settings';
+import { useController, useWatch } from '../../core/state';
+import { AppIcon } from '../../core/ui';
+import { replyTargetProvider, roomMessageListProvider } from '../../rooms/visit/visitProviders';
+import { cachedImageFromUrl } from '../images';
+import type { Reply } from '../models';
+import { OfficePlaceholder } from './OfficePlaceholder';
+import { replySummary } from './replySummary';
+
+const THUMBNAIL = 40;
+
+export interface ReplyPreviewProps {
+  reply: Reply;
+  topRadius?: number;
+  /** Above the composer: a close control instead of the jump to the quoted message. */
+  inComposer?: boolean;
+}
+
+function Thumbnail({ reply, officeMode, theme }: { reply: Reply; officeMode: boolean; theme: MD3Theme }) {
+  const media = reply.data?.media;
+  if (!media) return null;
+  if (reply.type === 'IMAGE_MESSAGE') {
+    return (
+      <View style={styles.thumbnail} testID="reply-thumbnail">
+        {officeMode ? (
+          <OfficePlaceholder width={THUMBNAIL} height={THUMBNAIL} />
+        ) : (
+          cachedImageFromUrl(media, THUMBNAIL, THUMBNAIL)
+        )}
+      </View>
+    );
+  }
+  // An instant picture may be seen only once, and never in a quote.
+  if (reply.type === 'INSTANT_IMAGE_MESSAGE') {
+    return (
+      <View style={[styles.thumbnail, styles.centred]} testID="reply-thumbnail">
+        <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: theme.colors.outline }]} />
+        <AppIcon code={0xe293} size={10} color={theme.colors.onSurface} testID="instant-image-mark" />
+      </View>
+    );
+  }
+  return null;
+}
+
+/** The quoted message, inside a message box or above the composer. */
+export function ReplyPreview({ reply, topRadius = 8, inComposer = false }: ReplyPreviewProps) {
+  const theme = useTheme();
+  const officeMode = flagValue(useWatch(officeModeControllerProvider));
+  const messages = useController(roomMessageListProvider);
+  const replyTarget = useController(replyTargetProvider);
+
+  const box = [
+    styles.box,
+    {
+      backgroundColor: theme.colors.background,
+      borderTopLeftRadius: topRadius,
+      borderTopRightRadius: topRadius,
+    },
+  ];
+  const textColor = { color: theme.colors.onSurface };
+  const content = (
+    <>
+      <Thumbnail reply={reply} officeMode={officeMode} theme={theme} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]}>
+          {reply.data?.name ?? ''}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]}>
+          {replySummary(reply)}
+        </Text>
+      </View>
+    </>
+  );
+
+  if (inComposer) {
+    return (
+      <View style={box} testID="reply-preview">
+        {content}
+        <Pressable
+          onPress={() => replyTarget.set(null)}
+          accessibilityRole="button"
+          accessibilityLabel="取消回覆"
+          hitSlop={8}
+        >
+          <AppIcon code={0xe16a} size={13} color={theme.colors.onSurface} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={() => messages.jumpToMessage(reply.id)} style={box} testID="reply-preview">
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8, overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  veil: { opacity: 0.4 },
+  texts: { flex: 1, minWidth: 0 },
+  text: { fontSize: 13 },
+});

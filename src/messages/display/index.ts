@@ -1,0 +1,12 @@
+export { formatMessageTime, formatDateHeader } from './messageTime';
+export { replySummary } from './replySummary';
+export { ReplyPreview, type ReplyPreviewProps } from './ReplyPreview';
+export { MessageStatusIcon, type MessageStatusIconProps } from './MessageStatusIcon';
+export { MessageSendStatusIcon, type MessageSendStatusIconProps } from './MessageSendStatusIcon';
+export { MessageTimeStatus, type MessageTimeStatusProps } from './MessageTimeStatus';
+export { MessageTimeLine, type MessageTimeLineProps } from './MessageTimeLine';
+export { SystemMessageChip } from './SystemMessageChip';
+export { OfficePlaceholder } from './OfficePlaceholder';
+export { MessageAvatar, type MessageAvatarProps } from './MessageAvatar';
+export { SpinningWidget } from './SpinningWidget';
+export { UnfoldOnAppear } from './UnfoldOnAppear';

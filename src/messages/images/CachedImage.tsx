@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DefaultAvatarImage } from '../../core/ui';
+import { imageSizeFromUrl, isLoadableImageUrl } from './imageUrl';
+
+export interface CachedImageProps {
+  url: string;
+  /** Without a width the picture fills its parent's width at the aspect ratio its URL gives. */
+  width?: number;
+  height?: number;
+}
+
+const LOADING_GREY = '#9E9E9E';
+
+/**
+ * A message picture through the image cache. Whatever stands behind the picture
+ * (grey while a full-width picture loads, the default avatar otherwise and after a
+ * failure) shows until the picture is drawn over it.
+ */
+export function CachedImage({ url, width, height }: CachedImageProps) {
+  // Kept by URL, so a view reused for another message tries that message's picture.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl === url;
+
+  const loadable = isLoadableImageUrl(url);
+  const size = imageSizeFromUrl(url);
+  const box =
+    width === undefined
+      ? { width: '100%' as const, aspectRatio: size.width / size.height }
+      : height === undefined
+        ? { width, aspectRatio: size.width / size.height }
+        : { width, height };
+  const behind =
+    !loadable || failed || width !== undefined ? (
+      <DefaultAvatarImage />
+    ) : (
+      <View style={[StyleSheet.absoluteFill, styles.loading]} testID="image-loading" />
+    );
+
+  return (
+    <View style={[styles.box, box]} testID="cached-image">
+      {behind}
+      {loadable && !failed ? (
+        <Image
+          source={{ uri: url }}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUrl(url)}
+          testID="image-picture"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A picture at `url`; a URL that is not a web address shows the default avatar in its place. */
+export function cachedImageFromUrl(url: string, width?: number, height?: number) {
+  return <CachedImage url={url} width={width} height={height} />;
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  loading: { backgroundColor: LOADING_GREY },
+});
