@@ -16,7 +16,13 @@ function NaturalSizeImage({ uri, width, height }: { uri: string; width: number; 
   const [w, h] = [positiveSide(width), positiveSide(height)];
   return (
     <View style={[styles.box, { width: w, aspectRatio: w / h }]} testID="local-image">
-      <Image source={{ uri }} cachePolicy="memory" contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={{ uri }}
+        cachePolicy="memory"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        testID="local-picture"
+      />
     </View>
   );
 }
