@@ -65,10 +65,10 @@ export function ReplyPreview({ reply, topRadius = 8, inComposer = false }: Reply
     <>
       <Thumbnail reply={reply} officeMode={officeMode} theme={theme} />
       <View style={styles.texts}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]} testID="reply-name">
           {reply.data?.name ?? ''}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]} testID="reply-summary">
           {replySummary(reply)}
         </Text>
       </View>
@@ -85,7 +85,7 @@ export function ReplyPreview({ reply, topRadius = 8, inComposer = false }: Reply
           accessibilityLabel="取消回覆"
           hitSlop={8}
         >
-          <AppIcon code={0xe16a} size={13} color={theme.colors.onSurface} />
+          <AppIcon code={0xe16a} size={13} color={theme.colors.onSurface} testID="reply-close-icon" />
         </Pressable>
       </View>
     );
