@@ -22,6 +22,18 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The system clipboard, in memory, so that a test can read back what was copied.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});
+
 require('react-native-reanimated').setUpTests();
 
 // The app reads its build settings from the Expo config, which Jest does not load.

@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MessageTimeStatus } from '../display';
+import type { MessageStatus, Profile } from '../models';
+import { LinkedText } from './LinkedText';
+import { LottieSticker } from './LottieSticker';
+import { useStickerFile } from './stickerRule';
+
+export interface RoomTextMessageViewProps {
+  text: string;
+  createdAt: string;
+  isOwner: boolean;
+  status?: MessageStatus | null;
+  /** Given for text messages; image captions have none. */
+  sender?: Profile | null;
+  /** The message's extra JSON, where the dice account puts its roll. */
+  extra?: string | null;
+}
+
+/**
+ * A room message's text with its links, the time at the end of the last line (or on a
+ * line of its own at the right when it does not fit); or its sticker, with the time
+ * on a dark label over the sticker's corner. Dice rolls show as their text for now.
+ */
+export function RoomTextMessageView({ text, createdAt, isOwner, status }: RoomTextMessageViewProps) {
+  const file = useStickerFile(text);
+
+  if (file !== null) {
+    return (
+      <View style={styles.stickerStack}>
+        <LottieSticker file={file} />
+        <View style={styles.stickerTime}>
+          <MessageTimeStatus createdAt={createdAt} isOwner={isOwner} status={status} color="white" />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.box}>
+      <LinkedText text={text} />
+      <View style={styles.time}>
+        <MessageTimeStatus createdAt={createdAt} isOwner={isOwner} status={status} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stickerStack: { alignSelf: 'flex-start' },
+  stickerTime: {
+    position: 'absolute',
+    right: 5,
+    bottom: 5,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  // The time sits at the end of the text's last line, and at the right of a line of
+  // its own when it does not fit beside it.
+  box: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    alignContent: 'flex-end',
+    columnGap: 5,
+  },
+  time: { marginLeft: 'auto' },
+});
