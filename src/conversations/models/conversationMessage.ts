@@ -54,6 +54,7 @@ export interface ConversationMessage<T = ConversationPayload> {
 export class ConversationMessage<T = ConversationPayload> extends defineModel(
   'ConversationMessage',
   CONVERSATION_MESSAGE_FIELDS,
+  { ownFields: true },
 ) {
   // Not useless: it narrows the init to one payload type.
   // eslint-disable-next-line @typescript-eslint/no-useless-constructor

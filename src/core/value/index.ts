@@ -38,6 +38,7 @@ export {
   type ModelOf,
   type JsonModelOf,
   type ModelClass,
+  type ModelOptions,
 } from './model';
 export { JsonValueObject, ValueObject, type JsonObject, type Patch } from './valueObject';
 export { EnumMember } from './enumeration';

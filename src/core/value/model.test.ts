@@ -90,6 +90,22 @@ describe('a defined model', () => {
   });
 });
 
+describe('a model with its fields as own properties', () => {
+  class Flat extends defineJsonModel('Flat', TAG_FIELDS, { ownFields: true }) {}
+  const parseFlat = modelReader(Flat);
+
+  test('reads, copies, compares, prints and writes as one with its fields behind getters', () => {
+    const read = parseFlat({ label: 'vip', codes: ['a'] });
+    expect(Object.keys(read)).toEqual(['label', 'note', 'codes']);
+    expect(String(read)).toBe('Flat(label: vip, note: null, codes: [a])');
+    expect(read.copyWith({ note: 'n' }).toJson()).toEqual({ label: 'vip', note: 'n', codes: ['a'] });
+    expect(read.equals(new Flat({ label: 'vip', codes: ['a'] }))).toBe(true);
+    expect(read.hashCode()).toBe(new Flat({ label: 'vip', codes: ['a'] }).hashCode());
+    expect(read.equals(read.copyWith({ codes: ['b'] }))).toBe(false);
+    expect(Object.isFrozen(read.copyWith({}))).toBe(true);
+  });
+});
+
 describe('the reader of a defined model', () => {
   test('reads every kind of field and ignores unknown keys', () => {
     const item = parseItem({

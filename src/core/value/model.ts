@@ -11,7 +11,8 @@
  * close to hand-written code:
  * - a value keeps its fields in one list (`FIELD_VALUES`) behind getters on the
  *   prototype; storing N own properties through one shared store site cost more than
- *   all the checks together;
+ *   all the checks together. Getters make each field read dearer, so the messages,
+ *   which lists scan field by field, keep own properties (`ownFields`);
  * - the JSON keys are walked with `for...in`, whose loads of the object's own fields go
  *   through the engine's enumeration cache; the server writes keys in table order, and
  *   a key out of order (or missing) only sends the rest of the read to plain loads;
@@ -193,22 +194,48 @@ interface Definition {
   readonly shape: ValueShape;
   readonly fields: readonly TableField[];
   readonly payloadIndex: number;
+  readonly ownKeys: readonly string[] | null;
 }
 
 const definitions = new WeakMap<object, Definition>();
 
-/** A value of the class whose prototype is `proto`, holding `values` in table order. */
-function build(proto: object, values: unknown[], payloadName: string | undefined): object {
+/**
+ * A value of the class whose prototype is `proto`, holding `values` in table order:
+ * in the list behind the getters, or under `ownKeys` as its own properties.
+ */
+function build(
+  proto: object,
+  values: unknown[],
+  payloadName: string | undefined,
+  ownKeys: readonly string[] | null,
+): object {
   const value = Object.create(proto) as Filled & { [FIELD_VALUES]: unknown[] };
-  value[FIELD_VALUES] = values;
+  if (ownKeys === null) value[FIELD_VALUES] = values;
+  else for (let i = 0; i < ownKeys.length; i++) value[ownKeys[i]] = values[i];
   if (payloadName !== undefined) value.payloadName = payloadName;
   return Object.freeze(value);
 }
 
 const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 
-function define(name: string, table: FieldTable, json: boolean): ModelClass<FieldTable, unknown> {
+/** How a model is made. */
+export interface ModelOptions {
+  /**
+   * Keeps the fields as the value's own properties instead of behind getters: each
+   * field read is a plain property load, and reading the value from JSON costs one
+   * store per field more. For the values that lists scan field by field (messages).
+   */
+  readonly ownFields?: boolean;
+}
+
+function define(
+  name: string,
+  table: FieldTable,
+  json: boolean,
+  options: ModelOptions,
+): ModelClass<FieldTable, unknown> {
   const keys = Object.freeze(Object.keys(table));
+  const ownKeys = options.ownFields === true ? keys : null;
   const fields = keys.map((key) => table[key] as unknown as TableField);
   const count = keys.length;
   const payloadIndex = fields.findIndex((spec) => spec.kind.tag === PAYLOAD);
@@ -234,7 +261,8 @@ function define(name: string, table: FieldTable, json: boolean): ModelClass<Fiel
         values[i] = constant !== null ? constant.value : optional[i] ? (given[key] ?? null) : given[key];
       }
       const self = this as unknown as Filled & { [FIELD_VALUES]: unknown[] };
-      self[FIELD_VALUES] = values;
+      if (ownKeys === null) self[FIELD_VALUES] = values;
+      else for (let i = 0; i < count; i++) self[keys[i]] = values[i];
       if (payloadIndex >= 0) {
         self.payloadName = (given.payloadName as string | undefined) ?? payloadNameOf(values[payloadIndex]);
       }
@@ -243,6 +271,12 @@ function define(name: string, table: FieldTable, json: boolean): ModelClass<Fiel
 
     protected override shape(): ValueShape {
       return shape;
+    }
+
+    protected override fieldValues(): readonly unknown[] {
+      if (ownKeys === null) return super.fieldValues();
+      const self = this as unknown as Filled;
+      return keys.map((key) => self[key]);
     }
 
     override valueName(): string {
@@ -260,12 +294,13 @@ function define(name: string, table: FieldTable, json: boolean): ModelClass<Fiel
         else values[i] = optional[i] ? (patch[key] ?? null) : (patch[key] ?? current[i]);
       }
       const payloadName = payloadIndex >= 0 ? ((this as unknown as Filled).payloadName as string) : undefined;
-      return build(Object.getPrototypeOf(this) as object, values, payloadName) as this;
+      return build(Object.getPrototypeOf(this) as object, values, payloadName, ownKeys) as this;
     }
   }
 
   keys.forEach((key, i) => {
     if (key in Model.prototype || key === 'payloadName') throw new TypeError(`${name}.${key} would hide a member`);
+    if (ownKeys !== null) return;
     Object.defineProperty(Model.prototype, key, {
       get(this: { readonly [FIELD_VALUES]: readonly unknown[] }) {
         return this[FIELD_VALUES][i];
@@ -281,7 +316,7 @@ function define(name: string, table: FieldTable, json: boolean): ModelClass<Fiel
       },
     });
   }
-  definitions.set(Model, { shape, fields, payloadIndex });
+  definitions.set(Model, { shape, fields, payloadIndex, ownKeys });
   return Model as unknown as ModelClass<FieldTable, unknown>;
 }
 
@@ -294,13 +329,21 @@ function define(name: string, table: FieldTable, json: boolean): ModelClass<Fiel
  * @example
  * class Badge extends defineModel('Badge', { label: field.text, level: field.integer.optional }) {}
  */
-export function defineModel<const F extends FieldTable>(name: string, table: F): ModelClass<F, ModelOf<F>> {
-  return define(name, table, false) as unknown as ModelClass<F, ModelOf<F>>;
+export function defineModel<const F extends FieldTable>(
+  name: string,
+  table: F,
+  options: ModelOptions = {},
+): ModelClass<F, ModelOf<F>> {
+  return define(name, table, false, options) as unknown as ModelClass<F, ModelOf<F>>;
 }
 
 /** A value class that is also written whole (`toJson`, `toJSON`): every field in table order, absent as null. */
-export function defineJsonModel<const F extends FieldTable>(name: string, table: F): ModelClass<F, JsonModelOf<F>> {
-  return define(name, table, true) as unknown as ModelClass<F, JsonModelOf<F>>;
+export function defineJsonModel<const F extends FieldTable>(
+  name: string,
+  table: F,
+  options: ModelOptions = {},
+): ModelClass<F, JsonModelOf<F>> {
+  return define(name, table, true, options) as unknown as ModelClass<F, JsonModelOf<F>>;
 }
 
 function definitionOf(cls: object): Definition {
@@ -359,10 +402,15 @@ function isScalarOf(tag: number, value: unknown): boolean {
 
 type Reader = (value: unknown, payload?: PayloadReader<unknown>) => unknown;
 
-const innerReaders = new WeakMap<object, Reader>();
+/** On a model's public reader: the reader it wraps, which the reading loop calls directly. */
+const INNER = Symbol('inner');
+
+function innerOf(read: (value: unknown) => unknown): Reader {
+  return (read as { readonly [INNER]?: Reader })[INNER] ?? read;
+}
 
 function buildReader(cls: object, withPayload: boolean, replace: JsonObject = {}): Reader {
-  const { shape, fields, payloadIndex } = definitionOf(cls);
+  const { shape, fields, payloadIndex, ownKeys } = definitionOf(cls);
   const { name, fields: keys } = shape;
   if (payloadIndex >= 0 !== withPayload) {
     throw new TypeError(`${name} ${withPayload ? 'has no' : 'has a'} payload field: use the other reader`);
@@ -373,10 +421,7 @@ function buildReader(cls: object, withPayload: boolean, replace: JsonObject = {}
     return spec.kind.tag;
   });
   const optional = fields.map((spec) => spec.isOptional);
-  // A nested model is read by its reader itself, one call less than through its public wrapper.
-  const reads = fields.map((spec) =>
-    'read' in spec.kind ? (innerReaders.get(spec.kind.read) ?? spec.kind.read) : null,
-  );
+  const reads = fields.map((spec) => ('read' in spec.kind ? innerOf(spec.kind.read) : null));
   const constants = fields.map((spec) => (spec.kind.tag === CONSTANT ? spec.kind.value : null));
   const replacedKeys = Object.keys(replace);
   const replaced = replacedKeys.map((key) => {
@@ -408,7 +453,7 @@ function buildReader(cls: object, withPayload: boolean, replace: JsonObject = {}
       case LIST_OF:
         return readListOf(value, key, reads[i]!);
       case PAYLOAD:
-        return readNested(payload!, value, key);
+        return readNested(innerOf(payload!), value, key);
       default:
         return constants[i];
     }
@@ -428,7 +473,7 @@ function buildReader(cls: object, withPayload: boolean, replace: JsonObject = {}
     }
     for (; i < count; i++) values[i] = readAt(i, json[keys[i]], payload);
     for (let j = 0; j < replaced.length; j++) values[replaced[j]] = replacedValues[j];
-    return build(proto, values, payloadIndex >= 0 ? payload!.payloadName : undefined);
+    return build(proto, values, payloadIndex >= 0 ? payload!.payloadName : undefined, ownKeys);
   };
 }
 
@@ -439,9 +484,10 @@ function buildReader(cls: object, withPayload: boolean, replace: JsonObject = {}
  */
 export function modelReader<M>(cls: abstract new (...args: never[]) => M): PayloadReader<M> {
   const read = buildReader(cls, false);
-  const reader = Object.assign((value: unknown) => read(value) as M, { payloadName: definitionOf(cls).shape.name });
-  innerReaders.set(reader, read);
-  return reader;
+  return Object.assign((value: unknown) => read(value) as M, {
+    payloadName: definitionOf(cls).shape.name,
+    [INNER]: read,
+  });
 }
 
 /**

@@ -47,7 +47,7 @@ export interface RoomMessage<T = RoomPayload> {
  * text so a type this version does not know still reads through an explicit payload
  * reader. An absent `messageStatus` counts as none.
  */
-export class RoomMessage<T = RoomPayload> extends defineModel('RoomMessage', ROOM_MESSAGE_FIELDS) {
+export class RoomMessage<T = RoomPayload> extends defineModel('RoomMessage', ROOM_MESSAGE_FIELDS, { ownFields: true }) {
   // Not useless: it narrows the init to one payload type.
   // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(init: RoomMessageInit<T>) {
