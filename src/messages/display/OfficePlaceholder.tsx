@@ -9,7 +9,7 @@ const TILE = '#ECEFF1';
 export function OfficePlaceholder({ width, height }: { width: number; height: number }) {
   return (
     <View style={[styles.tile, { width, height }]} testID="office-placeholder">
-      <Image source={placeholder} style={styles.picture} resizeMode="contain" />
+      <Image source={placeholder} style={styles.picture} resizeMode="contain" testID="office-picture" />
     </View>
   );
 }
