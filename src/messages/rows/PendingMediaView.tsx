@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { MessageTimeStatus } from '../display';
+import type { MessageStatus } from '../models';
+
+const LABELS: Readonly<Record<string, string>> = {
+  IMAGE_MESSAGE: '[圖片]',
+  INSTANT_IMAGE_MESSAGE: '[閃圖]',
+  AUDIO_MESSAGE: '[語音]',
+};
+
+interface Props {
+  type: string;
+  createdAt: string;
+  isOwner: boolean;
+  status?: MessageStatus | null;
+}
+
+/**
+ * Stands in a room message box for a picture, an instant picture or a voice message
+ * until their own views are drawn: what kind of message it is, and its time.
+ */
+export function PendingMediaView({ type, createdAt, isOwner, status }: Props) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.line} testID="pending-media">
+      <Text style={[styles.label, { color: colors.onSurfaceVariant }]}>{LABELS[type] ?? ''}</Text>
+      <MessageTimeStatus createdAt={createdAt} isOwner={isOwner} status={status} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 5, paddingVertical: 5 },
+  label: { fontSize: 15 },
+});
