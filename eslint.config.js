@@ -5,14 +5,22 @@ const expoConfig = require('eslint-config-expo/flat');
 // device logs and crash reports.
 const noSecretsInLogs = {
   selector:
-    "CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(token|accessToken|password|authorization)$/i]",
+    'CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/^(token|accessToken|password|authorization)$/i]',
   message: 'Do not log tokens or passwords.',
 };
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     rules: { 'no-restricted-syntax': ['error', noSecretsInLogs] },

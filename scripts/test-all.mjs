@@ -53,6 +53,7 @@ check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('typecheck-server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 check('typecheck-e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+check('format', 'npx', ['prettier', '--check', '.']);
 
 const jestFile = join(out, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${jestFile}`]);

@@ -15,7 +15,6 @@ export function debugLog(message: string): void {
 export function namedLog(name: string): NamedLog {
   return {
     info: (message) => console.info(`[${name}] ${message}`),
-    warn: (message, error) =>
-      console.warn(`[${name}] ${message}${error instanceof Error ? `: ${error.message}` : ''}`),
+    warn: (message, error) => console.warn(`[${name}] ${message}${error instanceof Error ? `: ${error.message}` : ''}`),
   };
 }

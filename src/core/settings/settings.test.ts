@@ -122,9 +122,9 @@ describe('changing a setting', () => {
   it('leaves the state unchanged when the write fails', async () => {
     const { store, state, stop } = await loaded(batterySavingModeControllerProvider);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    await expect(
-      controllerOf(store, batterySavingModeControllerProvider).setBatterySavingMode(true),
-    ).rejects.toThrow('disk full');
+    await expect(controllerOf(store, batterySavingModeControllerProvider).setBatterySavingMode(true)).rejects.toThrow(
+      'disk full',
+    );
     expect(state()).toEqual(AsyncValue.data(false));
     stop();
   });

@@ -20,9 +20,23 @@ export interface ThemeOption {
   readonly scheme: ColorScheme;
 }
 
-type Row = [primary: string, primaryContainer: string, secondary: string, secondaryContainer: string, tertiary: string, tertiaryContainer: string];
+type Row = [
+  primary: string,
+  primaryContainer: string,
+  secondary: string,
+  secondaryContainer: string,
+  tertiary: string,
+  tertiaryContainer: string,
+];
 
-const base = ([primary, primaryContainer, secondary, secondaryContainer, tertiary, tertiaryContainer]: Row): BaseColors => ({
+const base = ([
+  primary,
+  primaryContainer,
+  secondary,
+  secondaryContainer,
+  tertiary,
+  tertiaryContainer,
+]: Row): BaseColors => ({
   primary,
   primaryContainer,
   secondary,

@@ -1,23 +1,10 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
-import {
-  Animated,
-  PanResponder,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from "react-native";
-import { Text } from "react-native-paper";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { useListen } from "../state";
-import { toastColor, type SnackNotificationState } from "./snackNotification";
-import { toastControllerProvider } from "./toastController";
+import { useListen } from '../state';
+import { toastColor, type SnackNotificationState } from './snackNotification';
+import { toastControllerProvider } from './toastController';
 
 export const toastDurationMs = 4000;
 /** The toast's lower edge sits this far below the top of the screen. */
@@ -49,29 +36,18 @@ export function ToastListener({ children }: { children: ReactNode }) {
     setQueue((entries) => [...entries, { id, state }]);
   });
 
-  const dismiss = useCallback(
-    () => setQueue((entries) => entries.slice(1)),
-    [],
-  );
+  const dismiss = useCallback(() => setQueue((entries) => entries.slice(1)), []);
   const current = queue[0];
 
   return (
     <View style={styles.fill}>
       {children}
-      {current ? (
-        <Snack key={current.id} state={current.state} onDismiss={dismiss} />
-      ) : null}
+      {current ? <Snack key={current.id} state={current.state} onDismiss={dismiss} /> : null}
     </View>
   );
 }
 
-function Snack({
-  state,
-  onDismiss,
-}: {
-  state: SnackNotificationState;
-  onDismiss: () => void;
-}) {
+function Snack({ state, onDismiss }: { state: SnackNotificationState; onDismiss: () => void }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
@@ -125,17 +101,17 @@ function Snack({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   snack: {
-    position: "absolute",
+    position: 'absolute',
     left: 10,
     right: 10,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
     elevation: 6,
-    shadowColor: "#000",
+    shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: "#FFFFFF" },
+  text: { color: '#FFFFFF' },
 });
