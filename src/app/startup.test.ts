@@ -1,3 +1,4 @@
+import { flush } from '../../jest/async';
 import { AudioSession, registerGlobals } from '@livekit/react-native';
 import { PermissionsAndroid } from 'react-native';
 
@@ -27,7 +28,6 @@ describe('start-up', () => {
       runRootApp: () => void log.push('root'),
     };
     const started = startApp(steps);
-    const flush = () => new Promise((r) => setTimeout(r, 0));
     await flush();
     expect(log).toEqual(['start binding']);
     gates.binding.resolve();

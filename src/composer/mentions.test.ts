@@ -1,3 +1,4 @@
+import { flush } from '../../jest/async';
 import { controllerOf, createAppStore } from '../core/state';
 import { UserMention } from '../messages/models';
 import { mentionsProvider } from './mentions';
@@ -22,7 +23,7 @@ describe('mentionsProvider', () => {
   test('outlives every watcher: picked mentions wait for the next room', async () => {
     const store = createAppStore();
     controllerOf(store, mentionsProvider).addMention(阿明);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(store.get(mentionsProvider.atom)).toEqual([阿明]);
   });
 });

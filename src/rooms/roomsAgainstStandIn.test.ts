@@ -64,12 +64,13 @@ describe('two users in one room', () => {
     const before = mine.messages().length;
     const sent = await mine.send(lobby, '晚上一起聽廣播嗎？');
     await waitUntil(() => theirs.ids()[0] === sent.id, "the message on 小華's list");
-    // Give the sender's own echo time to arrive after the answer.
     await waitUntil(() => mine.messages()[0]?.messageStatus === MessageStatus.delivered, 'the confirmation');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(mine.ids()[0]).toBe(sent.id);
+    // Frames keep their order on a socket: once a later message has reached me, so has my own echo.
+    const { stored: later } = await postText(theirs.user, lobby, '好啊');
+    await waitUntil(() => mine.ids()[0] === later.id, 'a later message on my list');
+    expect(mine.ids()[1]).toBe(sent.id);
     expect(countOf(mine.ids(), sent.id)).toBe(1);
-    expect(mine.messages()).toHaveLength(before + 1);
+    expect(mine.messages()).toHaveLength(before + 2);
     expect(theirs.messages()[0].messageStatus).toBe(MessageStatus.none);
     expect(theirs.messages()[0].equals(sent.copyWith({ messageStatus: MessageStatus.none }))).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { flush } from '../../../jest/async';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AsyncValue, controllerOf, createAppStore, watch, type Provider } from '../state';
@@ -15,7 +16,7 @@ import {
   UnknownThemeError,
 } from './settings';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = flush;
 
 async function loaded<S>(provider: Provider<AsyncValue<S>, unknown>) {
   const store = createAppStore();

@@ -1,9 +1,8 @@
+import { flush } from '../../../jest/async';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AsyncValue, controllerOf, createAppStore, watch } from '../../core/state';
 import { isShowRoomInfoControllerProvider, roomInfoShownKey } from './roomInfoPreference';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function roomInfoFlag(roomId: string) {
   const store = createAppStore();
