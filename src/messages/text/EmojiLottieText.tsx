@@ -9,6 +9,8 @@ import { useStickerFile } from './stickerRule';
 import { TextWidthProbe } from './TextWidthProbe';
 import { padTextForTimeOverlay, TIME_OVERLAY_FONT_SIZE, timeOverlayCandidate } from './timeOverlayPadding';
 
+const ZERO_WIDTH_SPACE = '\u200B';
+
 /** The space a direct-message box keeps on each side of its text. */
 const SIDE_PADDING = 10;
 
@@ -62,10 +64,13 @@ export function EmojiLottieText({ text, createdAt, status, maxWidth }: Props) {
     // Until the padded text has been measured it is shown padded, as most texts are short.
     const current = measured?.candidate === candidate && measured.maxWidth === available ? measured : null;
     const shown = current ? padTextForTimeOverlay(text, () => current.width, screenWidth) : candidate;
+    // A line break at the very end opens an empty last line for the time on Android, but
+    // a browser draws that line only with a character on it.
+    const drawn = shown.endsWith('\n') ? `${shown}${ZERO_WIDTH_SPACE}` : shown;
     content = (
       <>
         <Text style={styles.text} testID="message-text">
-          {shown}
+          {drawn}
         </Text>
         <TextWidthProbe
           text={candidate}

@@ -57,9 +57,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  // The time sits at the end of the text's last line, and at the right of a line of
-  // its own when it does not fit beside it.
+  // As wide as the message box allows; the time sits at the end of the text's last
+  // line, and at the right of a line of its own when it does not fit beside it.
   box: {
+    alignSelf: 'stretch',
     paddingHorizontal: 10,
     paddingVertical: 5,
     flexDirection: 'row',

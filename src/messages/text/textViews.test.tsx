@@ -97,7 +97,8 @@ describe('EmojiLottieText', () => {
 
   it.each<[string, number, string]>([
     ['at the limit keeps the padding', limit, `早安${TIME_OVERLAY_PADDING}`],
-    ['one pixel past it ends in a line break', limit + 1, '早安\n'],
+    // The zero-width space lets a browser draw the empty last line.
+    ['one pixel past it ends in a line break', limit + 1, '早安\n\u200B'],
   ])('a measured width %s', async (_, width, shown) => {
     await renderWithProviders(views.direct('早安'));
     const probe = screen.getByTestId('text-width-probe', { includeHiddenElements: true });
