@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { waitUntil } from '../../../jest/async';
+import { jsonResponse, swapFetch } from '../../../jest/fetch';
+import { renderWithProviders } from '../../../jest/render';
+import { controllerOf, createAppStore, watch } from '../../core/state';
+import { toastControllerProvider } from '../../core/toast/toastController';
+import { FakeSockets } from '../../rooms/channel/fakeSockets.testing';
+import { RoomLoadingState } from '../../rooms/models/roomLoadingState';
+import { makeRoom } from '../../rooms/models/fixtures';
+import { asyncRoomProvider, chosenRoomOf } from '../../rooms/state/asyncRoom';
+import { currentRoomVisitProvider, roomVisitEnvironmentAtom } from '../../rooms/visit/roomVisitProvider';
+import { myProfileProvider } from '../../users/profileProviders';
+import type { RoomMessage } from '../models';
+import { makeProfile, makeRoomMessage, makeSystemMessage, makeTextMessage } from '../models/fixtures';
+import { MessageListView } from './MessageListView';
+import { spinningMessagesProvider } from './spinningMessages';
+
+const me = makeProfile({ id: 'me', name: '小美' });
+const other = makeProfile({ id: 'u2', name: '阿明' });
+
+function text(id: string, createdAt: string, sender = other): RoomMessage {
+  return makeRoomMessage({
+    id,
+    createdAt,
+    data: makeTextMessage({ profile: sender, message: `訊息 ${id}` }),
+  }) as RoomMessage;
+}
+
+/** The room screen's store: a chosen room whose visit is held open over fake sockets, and my profile. */
+async function roomScreenStore() {
+  const restore = swapFetch(() => jsonResponse({ profile: me.toJson() }));
+  const store = createAppStore();
+  const fetchOlderMessages = jest.fn(
+    async (_roomId: string, _messageId: string): Promise<readonly RoomMessage[]> => [],
+  );
+  store.set(roomVisitEnvironmentAtom, {
+    connect: new FakeSockets().connect,
+    baseUrl: 'wss://rt.example.com',
+    readToken: async () => 'tok',
+    me: myProfileProvider,
+    fetchOlderMessages: (_store, roomId, messageId) => fetchOlderMessages(roomId, messageId),
+    chosenRoom: chosenRoomOf,
+  });
+  const toasts: string[] = [];
+  const stops = [
+    watch(store, asyncRoomProvider),
+    watch(store, myProfileProvider),
+    watch(store, toastControllerProvider, (toast) => toast && toasts.push(toast.message)),
+  ];
+  controllerOf(store, asyncRoomProvider).setRoom(makeRoom({ id: 'room-1' }));
+  stops.push(watch(store, currentRoomVisitProvider));
+  await waitUntil(() => store.get(myProfileProvider.atom).status === 'data', 'my profile');
+  const visit = store.get(currentRoomVisitProvider.atom);
+  return {
+    store,
+    visit,
+    toasts,
+    fetchOlderMessages,
+    stop() {
+      stops.forEach((stop) => stop());
+      restore();
+    },
+  };
+}
+
+let room: Awaited<ReturnType<typeof roomScreenStore>>;
+beforeEach(async () => {
+  room = await roomScreenStore();
+});
+afterEach(async () => {
+  room.stop();
+  await AsyncStorage.clear();
+});
+
+const draw = () => renderWithProviders(<MessageListView me={me} />, { store: room.store });
+
+/** A scroll of the list to `offset`, with `toOldest` pixels left before the oldest loaded message. */
+function scrollTo(offset: number, toOldest = 1_000) {
+  return fireEvent.scroll(screen.getByTestId('message-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 600 + offset + toOldest },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+}
+
+describe('MessageListView', () => {
+  test('an empty room shows no rows and no day chip', async () => {
+    await draw();
+    expect(screen.queryAllByTestId('system-message-chip')).toHaveLength(0);
+  });
+
+  test('puts the day of the oldest message above it and a chip where the day changes', async () => {
+    room.visit.messages.prependMessages([
+      text('m3', '2024-03-15T09:00:00'),
+      makeRoomMessage({
+        id: 's1',
+        createdAt: '2024-03-14T22:00:00',
+        data: makeSystemMessage({ message: '公告' }),
+      }) as RoomMessage,
+      text('m1', '2024-03-14T08:00:00'),
+    ]);
+    await draw();
+    expect(screen.getAllByTestId('system-message-chip')).toHaveLength(3);
+    expect(screen.getByText('3月14日週四')).toBeTruthy();
+    expect(screen.getByText('3月15日週五')).toBeTruthy();
+    expect(screen.getByText('公告')).toBeTruthy();
+  });
+
+  test('the mention button counts the queue, jumps to the most recent mention, and a long press empties it', async () => {
+    const held = [
+      text('m3', '2024-03-15T09:03:00'),
+      text('m2', '2024-03-15T09:02:00'),
+      text('m1', '2024-03-15T09:01:00'),
+    ];
+    room.visit.messages.prependMessages(held);
+    const moves: number[] = [];
+    await draw();
+    room.visit.scroll.attach({ animateToOffset: () => undefined, animateToIndex: (index) => moves.push(index) });
+    expect(screen.queryByTestId('mention-button')).toBeNull();
+    await act(async () => {
+      room.visit.mentions.enqueueMention(held[2]);
+      room.visit.mentions.enqueueMention(held[1]);
+    });
+    expect(screen.getByTestId('mention-count')).toHaveTextContent('2');
+    await fireEvent.press(screen.getByTestId('mention-button'));
+    expect(moves).toEqual([1]);
+    expect(screen.getByTestId('mention-count')).toHaveTextContent('1');
+    await fireEvent(screen.getByTestId('mention-button'), 'longPress');
+    expect(screen.queryByTestId('mention-button')).toBeNull();
+  });
+
+  test('the scroll-down button shows past 200 px and brings the reader back, forced', async () => {
+    room.visit.messages.prependMessages([text('m1', '2024-03-15T09:00:00')]);
+    await draw();
+    const toNewest = jest.spyOn(room.visit.scroll, 'scrollToNewest');
+    await scrollTo(200);
+    expect(screen.queryByTestId('scroll-down-button')).toBeNull();
+    await scrollTo(201);
+    await fireEvent.press(screen.getByTestId('scroll-down-button'));
+    expect(toNewest).toHaveBeenCalledWith(true);
+    await scrollTo(150);
+    expect(screen.queryByTestId('scroll-down-button')).toBeNull();
+  });
+
+  test('asks for older messages near the oldest end, once while a page is on its way', async () => {
+    room.visit.messages.prependMessages([text('m2', '2024-03-15T09:02:00'), text('m1', '2024-03-15T09:01:00')]);
+    let answer!: (page: readonly RoomMessage[]) => void;
+    room.fetchOlderMessages.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await draw();
+    await scrollTo(300, 101);
+    expect(room.fetchOlderMessages).not.toHaveBeenCalled();
+    await scrollTo(320, 100);
+    await scrollTo(330, 90);
+    expect(room.fetchOlderMessages).toHaveBeenCalledTimes(1);
+    expect(room.fetchOlderMessages).toHaveBeenCalledWith('room-1', 'm1');
+    expect(room.store.get(room.visit.loadingState.atom)).toBe(RoomLoadingState.loadingOldMessage);
+    await act(async () => answer([text('m0', '2024-03-15T09:00:00')]));
+    expect(screen.getByText('訊息 m0')).toBeTruthy();
+  });
+
+  test.each<[string, boolean, number, string]>([
+    ["another's newest message at the newest end unfolds", false, 0, 'unfold'],
+    ['half a pixel away it does not', false, 0.5, 'none'],
+    ['with spinning on, every row spins and none unfolds', true, 0, 'spin'],
+  ])('%s', async (_, spin, offset, wrapper) => {
+    if (spin) controllerOf(room.store, spinningMessagesProvider).toggle();
+    room.visit.scroll.updateOffset(offset);
+    room.visit.messages.prependMessages([text('m2', '2024-03-15T09:02:00'), text('m1', '2024-03-15T09:01:00')]);
+    await draw();
+    const unfolding = screen.queryAllByTestId('unfolding').length;
+    const spinning = screen.queryAllByTestId('spinning').length;
+    expect({ unfold: unfolding, spin: spinning }).toEqual(
+      wrapper === 'unfold'
+        ? { unfold: 1, spin: 0 }
+        : wrapper === 'spin'
+          ? { unfold: 0, spin: 2 }
+          : { unfold: 0, spin: 0 },
+    );
+    if (spin) controllerOf(room.store, spinningMessagesProvider).toggle();
+  });
+});

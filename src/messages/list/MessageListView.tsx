@@ -1,0 +1,220 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  StyleSheet,
+  View,
+  type FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
+
+import { AppIconButton } from '../../composer/AppIconButton';
+import { debugLog } from '../../core/log';
+import { useController, useStore, useWatch } from '../../core/state';
+import { RoomLoadingState } from '../../rooms/models/roomLoadingState';
+import {
+  chatScrollControllerProvider,
+  mentionQueueProvider,
+  roomLoadingStateControllerProvider,
+  roomMessageListProvider,
+  showScrollDownButtonProvider,
+} from '../../rooms/visit/visitProviders';
+import { formatDateHeader, SpinningWidget, SystemMessageChip, UnfoldOnAppear } from '../display';
+import type { ConversationStatus, Profile, RoomMessage } from '../models';
+import { MessageItemSwitch } from '../rows/MessageItemSwitch';
+import { useKeepVisibleRows } from './keepVisibleRows';
+import { MentionButton } from './MentionButton';
+import { computeRowFlags, dateChipsAt } from './rowFlags';
+import { RowHeights } from './rowHeights';
+import { spinningMessagesProvider } from './spinningMessages';
+import { useListScroller } from './useListScroller';
+
+/** Within this distance of the oldest loaded message, the list asks for older ones. */
+export const LOAD_OLDER_PX = 100;
+
+interface Props {
+  /** The signed-in user; only the id is used. */
+  me: Profile;
+}
+
+const keyOf = (message: RoomMessage) => message.id;
+
+function DateChip({ text }: { text: string }) {
+  return (
+    <View style={styles.dateChip}>
+      <SystemMessageChip message={text} />
+    </View>
+  );
+}
+
+interface ItemProps {
+  message: RoomMessage;
+  flags: ConversationStatus;
+  chipAbove: string | null;
+  chipBelow: string | null;
+  wrapper: 'spin' | 'unfold' | null;
+  rowPropsOf: (id: string) => object;
+  onHeight: (id: string, height: number) => void;
+}
+
+/** One row with the day chips around it, in the wrapper the list chose for it. */
+const MessageListItem = memo(
+  function MessageListItem({ message, flags, chipAbove, chipBelow, wrapper, rowPropsOf, onHeight }: ItemProps) {
+    const onLayout = (event: LayoutChangeEvent) => onHeight(message.id, event.nativeEvent.layout.height);
+    const column = (
+      <View onLayout={onLayout} {...rowPropsOf(message.id)}>
+        {chipAbove !== null && <DateChip text={chipAbove} />}
+        <MessageItemSwitch message={message} flags={flags} />
+        {chipBelow !== null && <DateChip text={chipBelow} />}
+      </View>
+    );
+    if (wrapper === 'spin') return <SpinningWidget>{column}</SpinningWidget>;
+    if (wrapper === 'unfold') return <UnfoldOnAppear>{column}</UnfoldOnAppear>;
+    return column;
+  },
+  // A row is drawn again only when what it shows changed; its flags are a new value each time.
+  (a, b) =>
+    a.message === b.message &&
+    a.flags.equals(b.flags) &&
+    a.chipAbove === b.chipAbove &&
+    a.chipBelow === b.chipBelow &&
+    a.wrapper === b.wrapper &&
+    a.rowPropsOf === b.rowPropsOf &&
+    a.onHeight === b.onHeight,
+);
+
+/**
+ * The open room's messages, newest at the bottom. Each row learns whose message it
+ * is and where its sender's run starts and ends; day chips separate the days; coming
+ * near the oldest loaded message asks for older ones; a badge leads to the mentions
+ * that arrived while the reader was further up, and a button brings the reader back.
+ */
+export function MessageListView({ me }: Props) {
+  debugLog('MessageListView build');
+  const spin = useWatch(spinningMessagesProvider);
+  const messages = useWatch(roomMessageListProvider);
+  const list = useController(roomMessageListProvider);
+  const scroll = useWatch(chatScrollControllerProvider);
+  const mentions = useWatch(mentionQueueProvider);
+  const mentionQueue = useController(mentionQueueProvider);
+  const showScrollDown = useWatch(showScrollDownButtonProvider);
+  const store = useStore();
+  const myId = me.id ?? '';
+
+  const listRef = useAnimatedRef<FlatList<RoomMessage>>();
+  const heights = useMemo(() => new RowHeights(), []);
+  const extent = useRef({ content: 0, viewport: 0 });
+  const idsRef = useRef<readonly string[]>([]);
+  useLayoutEffect(() => {
+    idsRef.current = messages.map(keyOf);
+  }, [messages]);
+
+  const geometry = useMemo(
+    () => ({
+      offset: () => scroll.offset,
+      maxOffset: () => Math.max(0, extent.current.content - extent.current.viewport),
+      ids: () => idsRef.current,
+    }),
+    [scroll],
+  );
+  const scroller = useListScroller(listRef, heights, geometry);
+  const keep = useKeepVisibleRows({
+    scrollNode: () =>
+      (listRef.current as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.(),
+    offset: () => scroll.offset,
+  });
+
+  useEffect(() => scroll.attach(scroller), [scroll, scroller]);
+  useEffect(() => heights.keepOnly(new Set(messages.map(keyOf))), [heights, messages]);
+
+  const onHeight = useCallback((id: string, height: number) => heights.set(id, height), [heights]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scroll.updateOffset(contentOffset.y);
+      keep.onScroll();
+      const toOldest = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (
+        toOldest <= LOAD_OLDER_PX &&
+        store.get(roomLoadingStateControllerProvider.atom) !== RoomLoadingState.loadingOldMessage
+      ) {
+        void list.loadOlderMessages();
+      }
+    },
+    [scroll, keep, store, list],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<RoomMessage>) => {
+      const flags = computeRowFlags(messages, index, myId);
+      const { above, below } = dateChipsAt(messages, index, formatDateHeader);
+      // Read, not watched: scrolling must not draw the rows again.
+      const wrapper = spin ? 'spin' : index === 0 && !flags.isOwner && scroll.offset === 0 ? 'unfold' : null;
+      return (
+        <MessageListItem
+          message={item}
+          flags={flags}
+          chipAbove={above}
+          chipBelow={below}
+          wrapper={wrapper}
+          rowPropsOf={keep.rowProps}
+          onHeight={onHeight}
+        />
+      );
+    },
+    [messages, myId, spin, scroll, keep, onHeight],
+  );
+
+  return (
+    <View style={styles.stack}>
+      <Animated.FlatList
+        ref={listRef}
+        style={StyleSheet.absoluteFill}
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        inverted
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardDismissMode="none"
+        keyboardShouldPersistTaps="handled"
+        onLayout={(event) => (extent.current.viewport = event.nativeEvent.layout.height)}
+        onContentSizeChange={(_, height) => {
+          extent.current.content = height;
+          keep.onContentSizeChange();
+        }}
+        {...keep.listProps}
+        testID="message-list"
+      />
+      {mentions.length > 0 && (
+        <View style={styles.mentionButton}>
+          <MentionButton
+            count={mentions.length}
+            onPress={() => list.jumpToNextMention()}
+            onLongPress={() => mentionQueue.clearMentionQueue()}
+          />
+        </View>
+      )}
+      {showScrollDown && (
+        <View style={styles.scrollDownButton}>
+          <AppIconButton
+            icon={0xe098}
+            onPressed={() => scroll.scrollToNewest(true)}
+            accessibilityLabel="回到最新訊息"
+            testID="scroll-down-button"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  dateChip: { padding: 2 },
+  mentionButton: { position: 'absolute', right: 5, bottom: 50 },
+  scrollDownButton: { position: 'absolute', right: 5, bottom: 5 },
+});
