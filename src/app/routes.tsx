@@ -2,9 +2,12 @@ import type { ComponentType } from 'react';
 
 import { AboutScreen } from '../core/about/AboutScreen';
 import { SigninScreen } from '../core/auth/SigninScreen';
+import { BatterySavingModeScreen, OfficeModeScreen, ThemeModeScreen, ThemesScreen } from '../core/settings/screens';
+import { BlacklistScreen } from '../users/blacklist';
 import { FriendsTab } from './FriendsTab';
 import { HomeScreen } from './HomeScreen';
 import type { RouteName } from './navigation';
+import { SettingsScreen } from './settings/SettingsScreen';
 
 /** The named routes, in the order declared; the navigator builds a route's screen anew on each push. */
 export const routeTable: readonly { readonly name: RouteName; readonly screen: ComponentType }[] = [
@@ -12,4 +15,10 @@ export const routeTable: readonly { readonly name: RouteName; readonly screen: C
   { name: '/signin', screen: SigninScreen },
   { name: '/about', screen: AboutScreen },
   { name: '/friends', screen: FriendsTab },
+  { name: '/settings', screen: SettingsScreen },
+  { name: '/themes', screen: ThemesScreen },
+  { name: '/theme-mode', screen: ThemeModeScreen },
+  { name: '/battery-saving-mode', screen: BatterySavingModeScreen },
+  { name: '/office-mode', screen: OfficeModeScreen },
+  { name: '/blacklist', screen: BlacklistScreen },
 ];
