@@ -50,3 +50,9 @@ jest.mock('@livekit/react-native', () => ({
   registerGlobals: jest.fn(),
   AudioSession: { configureAudio: jest.fn(async () => undefined) },
 }));
+
+// Version-4 UUIDs from Node: expo-crypto's native module is not there under Jest.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));
