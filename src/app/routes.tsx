@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AboutScreen } from '../core/about/AboutScreen';
 import { SigninScreen } from '../core/auth/SigninScreen';
 import { BatterySavingModeScreen, OfficeModeScreen, ThemeModeScreen, ThemesScreen } from '../core/settings/screens';
+import { RoomScreen } from '../rooms/screen/RoomScreen';
 import { BlacklistScreen } from '../users/blacklist';
 import { FriendsTab } from './FriendsTab';
 import { HomeScreen } from './HomeScreen';
@@ -15,6 +16,7 @@ export const routeTable: readonly { readonly name: RouteName; readonly screen: C
   { name: '/signin', screen: SigninScreen },
   { name: '/about', screen: AboutScreen },
   { name: '/friends', screen: FriendsTab },
+  { name: '/room', screen: RoomScreen },
   { name: '/settings', screen: SettingsScreen },
   { name: '/themes', screen: ThemesScreen },
   { name: '/theme-mode', screen: ThemeModeScreen },
