@@ -8,9 +8,9 @@
  */
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
-import { AUTOSCROLL_TO_NEWEST_PX, type KeepVisibleRows } from './keepVisibleRows';
+import { AUTOSCROLL_TO_NEWEST_PX, type KeepVisibleRows } from './keepVisibleRowsCommon';
 
-export { AUTOSCROLL_TO_NEWEST_PX } from './keepVisibleRows';
+export { AUTOSCROLL_TO_NEWEST_PX } from './keepVisibleRowsCommon';
 
 const ROW_ATTRIBUTE = 'data-row-id';
 
