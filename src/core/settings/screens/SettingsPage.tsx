@@ -9,7 +9,7 @@ export function SettingsPage({ title, children }: { title: string; children: Rea
   const navigation = useNavigation();
   const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="settings-page">
       <Appbar.Header>
         {navigation.canGoBack() ? (
           <Appbar.BackAction accessibilityLabel="返回" onPress={() => navigation.goBack()} />
