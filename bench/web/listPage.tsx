@@ -1,0 +1,278 @@
+/**
+ * The message list bench page: the room's MessageListView and, beside it, a bare
+ * inverted FlatList of one plain Text per message, in one page. `runListBench(rounds)`
+ * fills each side in turn with the same 100-message history and times it from the
+ * write into the store (the room visit's history, or the bare list's state) to the
+ * first frame painted with the list's first window of rows.
+ */
+import { registerRootComponent } from 'expo';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAppStore, StateScope, watch, type Store } from '../../src/core/state';
+import { buildPaperTheme } from '../../src/core/theme/paperTheme';
+import { defaultThemeOption } from '../../src/core/theme/themeOptions';
+import { MessageListView } from '../../src/messages/list/MessageListView';
+import type { RoomMessage } from '../../src/messages/models';
+import { Room } from '../../src/rooms/models/room';
+import { asyncRoomProvider, chosenRoomOf } from '../../src/rooms/state/asyncRoom';
+import { currentRoomVisitProvider, roomVisitEnvironmentAtom } from '../../src/rooms/visit/roomVisitProvider';
+import { myProfileProvider } from '../../src/users/profileProviders';
+import { ROOM_ID } from '../roomMessageJson';
+import { plainTextOf, readHistory, viewerProfile } from './history';
+
+export type Side = 'list' | 'bare';
+
+/** FlatList's initialNumToRender, which both lists keep: the rows of the first commit. */
+export const FIRST_WINDOW = 10;
+/** How long a side may take to show its rows before the round is given up. */
+const ROWS_TIMEOUT_MS = 5_000;
+
+export interface SideFigure {
+  /** From the write into the store to the second animation frame after the first window's commit. */
+  readonly windowMs: number;
+  /** From the write to the commit that put the first window into the DOM. */
+  readonly commitMs: number;
+  /** Rows in the DOM when the first window was painted. */
+  readonly windowRows: number;
+  /** The list rendered more rows between that paint and the next frame, inside the time measured. */
+  readonly laterBatch: boolean;
+}
+
+export type RoundFigure = Record<Side, SideFigure> & { readonly first: Side };
+
+declare global {
+  interface Window {
+    runListBench?: (rounds: number) => Promise<RoundFigure[]>;
+    /** Both sides filled and left standing, to look at. */
+    showListBench?: () => Promise<void>;
+    gc?: () => void;
+  }
+}
+
+const me = viewerProfile();
+const theme = buildPaperTheme(defaultThemeOption.scheme, 'light');
+const room = new Room({
+  id: ROOM_ID,
+  title: '青柚大廳',
+  description: '',
+  minLevel: 1,
+  minRegisterDays: 0,
+  isPublic: true,
+  allowedCharacters: [],
+  icon: '',
+  isLive: false,
+  onlineUsersCount: 42,
+  type: 'group',
+});
+
+/** The room screen's store: the chosen room, whose visits open a socket that never speaks, and the viewer. */
+function benchStore(): Store {
+  const store = createAppStore();
+  store.set(roomVisitEnvironmentAtom, {
+    connect: () => ({ close: () => undefined }),
+    baseUrl: 'ws://127.0.0.1:9',
+    readToken: async () => null,
+    me: myProfileProvider,
+    fetchOlderMessages: async () => [],
+    chosenRoom: chosenRoomOf,
+  });
+  watch(store, asyncRoomProvider);
+  watch(store, myProfileProvider);
+  store.get(asyncRoomProvider.controller).setRoom(room);
+  return store;
+}
+
+const store = benchStore();
+
+/** The viewer's profile, answered by the page's GET /user/profile. */
+function profileLoaded(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const state = store.get(myProfileProvider.atom);
+      if (state.status === 'data') resolve();
+      else if (state.status === 'error') reject(new Error(`the viewer's profile did not load: ${String(state.error)}`));
+      else return false;
+      return true;
+    };
+    if (check()) return;
+    const stop = watch(store, myProfileProvider, () => check() && stop());
+  });
+}
+
+const keyOf = (message: RoomMessage) => message.id;
+// The same row marker as the message list's rows carry on the web, so both are counted alike.
+const rowMarker = (id: string) => ({ dataSet: { rowId: id } }) as object;
+const renderBareRow = ({ item }: ListRenderItemInfo<RoomMessage>) => (
+  <Text {...rowMarker(item.id)}>{plainTextOf(item)}</Text>
+);
+
+/** What the runner drives: which side is mounted, and the bare list's rows. */
+type Shown = Side | 'both' | null;
+const stage: { show?: (shown: Shown) => void; setBare?: (rows: readonly RoomMessage[]) => void } = {};
+
+function BareList() {
+  const [rows, setRows] = useState<readonly RoomMessage[]>([]);
+  useLayoutEffect(() => {
+    stage.setBare = setRows;
+    return () => {
+      stage.setBare = undefined;
+    };
+  }, []);
+  return (
+    <FlatList
+      style={StyleSheet.absoluteFill}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderBareRow}
+      inverted
+      testID={LIST_IDS.bare}
+    />
+  );
+}
+
+function Pane({ side, children }: { side: Side; children: ReactNode }) {
+  return (
+    <View style={styles.pane} testID={`pane-${side}`}>
+      {children}
+    </View>
+  );
+}
+
+function BenchPage() {
+  const [shown, setShown] = useState<Shown>(null);
+  useLayoutEffect(() => {
+    stage.show = setShown;
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <StateScope store={store}>
+        <PaperProvider theme={theme}>
+          <View style={styles.page}>
+            <Pane side="list">{(shown === 'list' || shown === 'both') && <MessageListView me={me} />}</Pane>
+            <Pane side="bare">{(shown === 'bare' || shown === 'both') && <BareList />}</Pane>
+          </View>
+        </PaperProvider>
+      </StateScope>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row', gap: 8 },
+  pane: { width: 412, height: 860, overflow: 'hidden' },
+});
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** After the commit: the first frame is painted once the one after it begins. */
+async function painted(): Promise<number> {
+  await frame();
+  await frame();
+  return performance.now();
+}
+
+function paneOf(side: Side): HTMLElement {
+  const pane = document.querySelector<HTMLElement>(`[data-testid="pane-${side}"]`);
+  if (!pane) throw new Error(`the ${side} pane is not on the page`);
+  return pane;
+}
+
+const LIST_IDS: Record<Side, string> = { list: 'message-list', bare: 'bare-list' };
+
+const rowsIn = (pane: HTMLElement) => pane.querySelectorAll('[data-row-id]').length;
+
+/** The moment the DOM first holds `atLeast` rows, seen right after the commit that put them there; null on timeout. */
+function rowsCommitted(pane: HTMLElement, atLeast: number): Promise<number | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (at: number | null) => {
+      if (settled) return;
+      settled = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(at);
+    };
+    const check = () => {
+      if (rowsIn(pane) >= atLeast) finish(performance.now());
+    };
+    const observer = new MutationObserver(check);
+    const timer = setTimeout(() => finish(null), ROWS_TIMEOUT_MS);
+    observer.observe(pane, { childList: true, subtree: true });
+    check();
+  });
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const start = performance.now();
+  while (!condition()) {
+    if (performance.now() - start > ROWS_TIMEOUT_MS) throw new Error(`timed out waiting for ${what}`);
+    await frame();
+  }
+}
+
+/** Mounts one side empty, writes the history, times it to the painted rows, and unmounts it again. */
+async function measure(side: Side): Promise<SideFigure> {
+  const pane = paneOf(side);
+  // The list's visit lives while it is watched; the next round's is a new, empty one.
+  const stopVisit = side === 'list' ? watch(store, currentRoomVisitProvider) : () => undefined;
+  try {
+    stage.show?.(side);
+    await until(() => pane.querySelector(`[data-testid="${LIST_IDS[side]}"]`) !== null, `the ${side} side to mount`);
+    await painted();
+    const history = readHistory();
+    const visit = store.get(currentRoomVisitProvider.atom);
+    window.gc?.();
+
+    const start = performance.now();
+    if (side === 'list') visit.messages.addHistory(history);
+    else stage.setBare?.(history);
+    const committed = await rowsCommitted(pane, FIRST_WINDOW);
+    if (committed === null) throw new Error(`the ${side} side drew fewer than ${FIRST_WINDOW} rows`);
+    // The rows in the DOM at the next frame are the ones it paints; the frame after it marks that paint done.
+    await frame();
+    const windowRows = rowsIn(pane);
+    await frame();
+    const windowEnd = performance.now();
+    return {
+      windowMs: windowEnd - start,
+      commitMs: committed - start,
+      windowRows,
+      laterBatch: rowsIn(pane) > windowRows,
+    };
+  } finally {
+    stage.show?.(null);
+    await painted();
+    stopVisit();
+  }
+}
+
+async function runListBench(rounds: number): Promise<RoundFigure[]> {
+  await profileLoaded();
+  const figures: RoundFigure[] = [];
+  for (let round = 0; round < rounds; round++) {
+    // Alternate which side goes first so that drift in the machine's speed hits both alike.
+    const first: Side = round % 2 === 0 ? 'list' : 'bare';
+    const second: Side = first === 'list' ? 'bare' : 'list';
+    const a = await measure(first);
+    const b = await measure(second);
+    figures.push({ first, [first]: a, [second]: b } as RoundFigure);
+  }
+  return figures;
+}
+
+async function showListBench(): Promise<void> {
+  await profileLoaded();
+  watch(store, currentRoomVisitProvider);
+  stage.show?.('both');
+  await until(() => stage.setBare !== undefined, 'the bare list to mount');
+  store.get(currentRoomVisitProvider.atom).messages.addHistory(readHistory());
+  stage.setBare?.(readHistory());
+  await painted();
+}
+
+window.runListBench = runListBench;
+window.showListBench = showListBench;
+registerRootComponent(BenchPage);
