@@ -1,0 +1,16 @@
+import { controllerOf, type Store } from '../core/state';
+import { spinningMessagesProvider } from '../messages/list/spinningMessages';
+import { fireworksVisibleProvider } from '../rooms/visit/visitProviders';
+
+/**
+ * The two room commands, matched exactly and case-sensitively against the trimmed
+ * text. They change only the sender's own screen; the text still goes to the room.
+ */
+export function handleChatCommand(store: Store, command: string): void {
+  if (command === '/小筍子') {
+    controllerOf(store, spinningMessagesProvider).toggle();
+  } else if (command === '/大筍妹') {
+    const fireworks = controllerOf(store, fireworksVisibleProvider);
+    fireworks.set(!fireworks.value);
+  }
+}
