@@ -22,7 +22,9 @@ export function BlacklistScreen() {
   } else if (state.status === 'error') {
     body = (
       <View style={styles.center}>
-        <Text testID="blacklist-error">{String(state.error)}</Text>
+        <Text testID="blacklist-error" style={styles.errorText}>
+          {String(state.error)}
+        </Text>
       </View>
     );
   } else if (state.value.length === 0) {
@@ -63,5 +65,6 @@ function BlacklistRow({ entry, onUnblock }: { entry: Blacklist; onUnblock: () =>
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  errorText: { textAlign: 'center' },
   avatar: { justifyContent: 'center' },
 });
