@@ -6,6 +6,7 @@ import { BatterySavingModeScreen, OfficeModeScreen, ThemeModeScreen, ThemesScree
 import { RoomScreen } from '../rooms/screen/RoomScreen';
 import { BlacklistScreen } from '../users/blacklist';
 import { FriendsTab } from './FriendsTab';
+import { RoomListPage } from './home/RoomListPage';
 import { HomeScreen } from './HomeScreen';
 import type { RouteName } from './navigation';
 import { SettingsScreen } from './settings/SettingsScreen';
@@ -17,6 +18,7 @@ export const routeTable: readonly { readonly name: RouteName; readonly screen: C
   { name: '/about', screen: AboutScreen },
   { name: '/friends', screen: FriendsTab },
   { name: '/room', screen: RoomScreen },
+  { name: '/room-list', screen: RoomListPage },
   { name: '/settings', screen: SettingsScreen },
   { name: '/themes', screen: ThemesScreen },
   { name: '/theme-mode', screen: ThemeModeScreen },

@@ -21,7 +21,7 @@ async function signedInAppDeepInside(): Promise<Store> {
       <AppRoot />
     </StateScope>,
   );
-  await screen.findByText('(｢･ω･)｢ 你一個柚友都沒有');
+  await screen.findByTestId('room-list-page');
   await act(async () => store.get(navigatorKeyProvider.atom).dispatch(StackActions.push('/about')));
   await act(async () => showAppBottomSheet(store, <Text>選項</Text>));
   return store;
@@ -61,7 +61,7 @@ describe('signOut', () => {
       expect(routeNames(store)).toEqual(['/']);
       expect(warn).toHaveBeenCalledWith('[signOut] the stored token could not be deleted: keystore locked');
       expect(unhandled).toEqual([]);
-      expect(screen.getByText('(｢･ω･)｢ 你一個柚友都沒有')).toBeTruthy();
+      expect(screen.getByTestId('room-list-page')).toBeTruthy();
       expect(await readToken()).toBe('stored-token');
     } finally {
       process.off('unhandledRejection', onUnhandled);

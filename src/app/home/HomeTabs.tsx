@@ -1,0 +1,54 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { EmptyState } from '../../core/ui';
+import { RoomsPage } from '../../rooms/list/RoomsPage';
+import { usePushRoute } from './pushRoute';
+
+type HomeTabsParamList = { rooms: undefined; conversations: undefined };
+
+const Tabs = createMaterialTopTabNavigator<HomeTabsParamList>();
+
+function RoomsTab() {
+  const push = usePushRoute();
+  return <RoomsPage openRoom={() => push('/room')} />;
+}
+
+/** Until the conversation list comes, its tab shows what an empty one would. */
+function ConversationsTab() {
+  return <EmptyState text="沒有訊息" />;
+}
+
+/**
+ * The chat side of the home: the rooms and the conversations, side by side, starting
+ * at the rooms each time the home is built. Its tab bar continues the app bar.
+ */
+export function HomeTabs() {
+  const { colors } = useTheme();
+  const screenOptions = useMemo(
+    () => ({
+      tabBarStyle: [styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.outlineVariant }],
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: colors.onSurfaceVariant,
+      tabBarIndicatorStyle: [styles.indicator, { backgroundColor: colors.primary }],
+      tabBarLabelStyle: styles.label,
+      tabBarPressColor: colors.primaryContainer,
+      sceneStyle: { backgroundColor: colors.background },
+    }),
+    [colors],
+  );
+  return (
+    <Tabs.Navigator initialRouteName="rooms" screenOptions={screenOptions}>
+      <Tabs.Screen name="rooms" component={RoomsTab} options={{ tabBarLabel: '澡堂' }} />
+      <Tabs.Screen name="conversations" component={ConversationsTab} options={{ tabBarLabel: '訊息' }} />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  indicator: { height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  label: { fontSize: 14, fontWeight: '500', textTransform: 'none' },
+});

@@ -1,0 +1,95 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { useController, useWatch } from '../../core/state';
+import { AppIcon } from '../../core/ui';
+import type { Profile } from '../../messages/models';
+import { UserAvatar } from '../../messages/images';
+import type { Room } from '../models/room';
+import { asyncRoomProvider } from '../state/asyncRoom';
+import { CannotEnterDialog, type RefusedEntry } from './CannotEnterDialog';
+import { canEnterRoom, entryClockAtom } from './entryRules';
+
+const open = '#4CAF50';
+const locked = '#F44336';
+
+interface Props {
+  rooms: readonly Room[];
+  me: Profile;
+  /** Shows the room screen; the chosen room is set before it is called. */
+  openRoom: () => void;
+}
+
+/**
+ * The rooms, one row each, in the server's order. Whether a row may be entered is
+ * decided when the list draws it: a user who levels up sees the change on the next
+ * redraw. A refusal is explained in a dialog and sends nothing.
+ */
+export function RoomListView({ rooms, me, openRoom }: Props) {
+  // Watched so that the chosen room lives while the list is on show.
+  useWatch(asyncRoomProvider);
+  const chosen = useController(asyncRoomProvider);
+  const clock = useAtomValue(entryClockAtom);
+  const [refused, setRefused] = useState<RefusedEntry | null>(null);
+  const [dialogShown, setDialogShown] = useState(false);
+  const now = clock.now();
+
+  const renderItem = ({ item: room }: { item: Room }) => {
+    const mayEnter = canEnterRoom(me, room, now);
+    const onRoomTap = () => {
+      if (mayEnter) {
+        chosen.setRoom(room);
+        openRoom();
+      } else {
+        setRefused({
+          minLevel: room.minLevel ?? 0,
+          myLevel: me.level ?? 0,
+          minRegisterDays: room.minRegisterDays ?? 0,
+        });
+        setDialogShown(true);
+      }
+    };
+    return <RoomRow room={room} mayEnter={mayEnter} onPress={onRoomTap} />;
+  };
+
+  return (
+    <View style={styles.fill}>
+      <FlatList data={rooms} keyExtractor={(room) => room.id} renderItem={renderItem} testID="room-list" />
+      <CannotEnterDialog refused={refused} visible={dialogShown} onDismiss={() => setDialogShown(false)} />
+    </View>
+  );
+}
+
+function RoomRow({ room, mayEnter, onPress }: { room: Room; mayEnter: boolean; onPress: () => void }) {
+  return (
+    <List.Item
+      title={room.title}
+      description={`在線人數: ${room.onlineUsersCount ?? 0}`}
+      onPress={onPress}
+      left={() => (
+        <View style={styles.leading}>
+          <UserAvatar avatarUrl={room.icon ?? ''} radius={20} />
+        </View>
+      )}
+      right={() => (
+        <View style={styles.trailing}>
+          <AppIcon
+            code={mayEnter ? 0xe3b0 : 0xe3ae}
+            size={24}
+            color={mayEnter ? open : locked}
+            testID="room-entry-icon"
+          />
+        </View>
+      )}
+      testID={`room-row ${room.id}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  leading: { justifyContent: 'center' },
+  trailing: { justifyContent: 'center' },
+});

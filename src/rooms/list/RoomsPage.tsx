@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { invalidate, useStore, useWatch } from '../../core/state';
+import { ErrorView } from '../../core/toast';
+import { LoadingIndicator } from '../../core/ui';
+import { myProfileProvider } from '../../users/profileProviders';
+import { roomListProvider } from '../server/roomActions';
+import { RoomListView } from './RoomListView';
+
+/**
+ * The rooms tab of the home: a spinner while my profile or the list loads (a refresh
+ * of the list included), the failure in place with a retry, or the list.
+ */
+export function RoomsPage({ openRoom }: { openRoom: () => void }) {
+  const store = useStore();
+  const me = useWatch(myProfileProvider);
+  const rooms = useWatch(roomListProvider);
+  if (me.status === 'loading' || rooms.status === 'loading') return <LoadingIndicator />;
+  if (me.status === 'data' && rooms.status === 'data') {
+    return <RoomListView rooms={rooms.value} me={me.value} openRoom={openRoom} />;
+  }
+  const retry = () => {
+    // Only what failed is asked for again; what loaded stays as it is.
+    if (me.status === 'error') invalidate(store, myProfileProvider);
+    if (rooms.status === 'error') invalidate(store, roomListProvider);
+  };
+  return (
+    <RetryableError
+      error={me.status === 'error' ? me.error : rooms.status === 'error' ? rooms.error : null}
+      onRetry={retry}
+    />
+  );
+}
+
+function RetryableError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <View style={styles.center}>
+      <View style={styles.error}>
+        <ErrorView error={error} />
+      </View>
+      <Button mode="contained-tonal" onPress={onRetry}>
+        重試
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The error view fills what it is given; this is its picture, gap and line.
+  error: { height: 170, alignSelf: 'stretch' },
+});
