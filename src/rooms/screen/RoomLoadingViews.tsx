@@ -15,7 +15,7 @@ export function LoadingOverlay({ visible }: Props) {
     <View style={styles.centre} pointerEvents="none">
       <View style={[styles.box, { backgroundColor: tintedSurfaceColor(theme) }]} testID="room-loading-overlay">
         <Text>(*≥▽≤)ツ┏━┓ 載入中...</Text>
-        <View style={styles.gap} />
+        <View style={styles.columnGap} />
         <ActivityIndicator animating />
       </View>
     </View>
@@ -28,7 +28,7 @@ export function LoadingBar({ visible }: Props) {
   return (
     <View style={styles.bar} testID="room-loading-bar">
       <ActivityIndicator animating size={20} />
-      <View style={styles.gap} />
+      <View style={styles.rowGap} />
       <Text>(ノ〠_〠) 載入中...</Text>
     </View>
   );
@@ -37,6 +37,7 @@ export function LoadingBar({ visible }: Props) {
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { width: 180, height: 100, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 20, height: 20 },
+  columnGap: { height: 20 },
+  rowGap: { width: 20 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
 });

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { flush, waitUntil } from '../../../jest/async';
-import { jsonResponse, swapFetch } from '../../../jest/fetch';
+import { jsonResponse, swapFetch, type FetchHandler } from '../../../jest/fetch';
 import { renderWithProviders } from '../../../jest/render';
 import { preferenceKeys } from '../../core/settings/settings';
 import { controllerOf, createAppStore, watch, type Store } from '../../core/state';
@@ -45,16 +45,17 @@ interface Entry {
   officeMode?: boolean;
   room?: Room;
   strict?: boolean;
-  profile?: () => Response;
+  /** The API server; by default it answers my profile. */
+  answer?: FetchHandler;
 }
 
 let app: Awaited<ReturnType<typeof openApp>>;
 
 /** The app as the room list leaves it: my profile known, the room chosen; the room screen not yet shown. */
-async function openApp({ stored, officeMode = false, room = ROOM, profile }: Entry = {}) {
+async function openApp({ stored, officeMode = false, room = ROOM, answer }: Entry = {}) {
   if (stored !== undefined) await AsyncStorage.setItem(roomInfoShownKey(room.id), String(stored));
   await AsyncStorage.setItem(preferenceKeys.officeMode, String(officeMode));
-  const restore = swapFetch(profile ?? (() => jsonResponse({ profile: me.toJson() })));
+  const restore = swapFetch(answer ?? (() => jsonResponse({ profile: me.toJson() })));
   const sockets = new FakeSockets();
   const store = createAppStore();
   store.set(roomVisitEnvironmentAtom, {
@@ -189,7 +190,7 @@ describe('the loading indications', () => {
   });
 
   test('a profile that cannot be read shows the error in place of the messages', async () => {
-    await enter({ stored: false, profile: () => jsonResponse({ message: 'down' }, 500) });
+    await enter({ stored: false, answer: () => jsonResponse({ message: 'down' }, 500) });
     expect(screen.getByText('( º﹃º ) 網路錯誤')).toBeTruthy();
     expect(screen.getByText('青柚大廳')).toBeTruthy();
   });
@@ -283,5 +284,39 @@ describe('the room information dialog', () => {
     expect(screen.getByText('歡迎來到青柚大廳')).toBeTruthy();
     expect(screen.queryByText(STOP_SHOWING_TEXT)).toBeNull();
     expect(screen.queryByTestId('room-info-stop-showing')).toBeNull();
+  });
+});
+
+describe('the composer', () => {
+  test.each([
+    ['a group room, whatever it allows', 'group', ['vip'], true],
+    ['another type that allows everybody', 'chat', [], true],
+    ['another type that allows only vip', 'chat', ['vip'], false],
+  ])('%s: the composer shows %s', async (_name, type, allowedCharacters, shows) => {
+    await enter({ stored: false, room: makeRoom({ id: 'room-4', type, allowedCharacters }) });
+    expect(screen.queryByPlaceholderText('訊息') !== null).toBe(shows);
+  });
+
+  test('a text is sent to this room as typed, each send with a fresh version-4 reference id', async () => {
+    const posts: { url: string; body: Record<string, unknown> }[] = [];
+    const answer: FetchHandler = (url, init) => {
+      if (url.endsWith('/user/profile')) return jsonResponse({ profile: me.toJson() });
+      const body = JSON.parse(String(init.body));
+      posts.push({ url, body });
+      return jsonResponse({ ...history('stored').data.messages[0], id: `s${posts.length}`, ...body });
+    };
+    await enter({ stored: false, answer });
+    for (const [sent, text] of ['  早安  ', '早安'].entries()) {
+      await fireEvent.changeText(screen.getByPlaceholderText('訊息'), text);
+      await fireEvent.press(screen.getByTestId('send-button'));
+      await act(() => waitUntil(() => posts.length === sent + 1, 'the post'));
+    }
+    expect(posts.map(({ url, body }) => [new URL(url).pathname, body.roomId, body.message])).toEqual([
+      ['/message/send-message', ROOM.id, '  早安  '],
+      ['/message/send-message', ROOM.id, '早安'],
+    ]);
+    const [first, second] = posts.map(({ body }) => String(body.referenceId));
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).not.toBe(first);
   });
 });

@@ -1,15 +1,18 @@
-import { useEffect } from 'react';
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RoomComposer } from '../../composer/RoomComposer';
+import { SendImageArgs, SendTextArgs, sendImage, sendText } from '../../composer/sends';
 import { debugLog } from '../../core/log';
-import { useWatch } from '../../core/state';
+import { useStore, useWatch } from '../../core/state';
 import { ErrorView, ToastListener } from '../../core/toast';
 import { LoadingIndicator } from '../../core/ui';
 import { MessageListView } from '../../messages/list/MessageListView';
 import { myProfileProvider } from '../../users/profileProviders';
-import { placeholderRoom } from '../models/room';
+import { placeholderRoom, STREAM_GROUP } from '../models/room';
 import { RoomLoadingState } from '../models/roomLoadingState';
 import { asyncRoomProvider } from '../state/asyncRoom';
 import { isShowRoomInfoControllerProvider } from '../state/roomInfoPreference';
@@ -20,6 +23,7 @@ import {
   newYearTriggeredProvider,
   roomLoadingStateControllerProvider,
 } from '../visit/visitProviders';
+import { canSendInRoom } from './canSendInRoom';
 import { RoomAppBar } from './RoomAppBar';
 import { useRoomInfoDialog } from './RoomInfoDialog';
 import { LoadingBar, LoadingOverlay } from './RoomLoadingViews';
@@ -42,6 +46,7 @@ export function RoomScreen() {
   const loading = useWatch(roomLoadingStateControllerProvider);
   const me = useWatch(myProfileProvider);
   const theme = useTheme();
+  const store = useStore();
   const { dialog, showRoomInfoDialog } = useRoomInfoDialog();
 
   const opensNow = !room.isPlaceholder && opensOnEntry.hasValue && opensOnEntry.value === true && !infoShown;
@@ -50,6 +55,21 @@ export function RoomScreen() {
   }, [opensNow, room, showRoomInfoDialog]);
 
   const profile = me.hasValue ? me.value : undefined;
+  const canSend = canSendInRoom(room.type, profile?.characters, room.allowedCharacters);
+  // Each send is a new message: its own reference id, which its echo and stored copy carry back.
+  const onSendText = useCallback(
+    (text: string) =>
+      sendText(store, new SendTextArgs({ roomId: room.id, referenceId: randomUUID(), message: text })) !== null,
+    [store, room.id],
+  );
+  const onSendImage = useCallback(
+    (bytes: Uint8Array, fileName: string, caption: string | null, isInstantImage: boolean) =>
+      sendImage(
+        store,
+        new SendImageArgs({ roomId: room.id, referenceId: randomUUID(), bytes, fileName, isInstantImage, caption }),
+      ) !== null,
+    [store, room.id],
+  );
 
   return (
     <ToastListener>
@@ -69,7 +89,12 @@ export function RoomScreen() {
                 <LoadingIndicator />
               )}
             </View>
-            {/* RoomComposer: wired once it lands. */}
+            <RoomComposer
+              onSendText={onSendText}
+              onSendImage={onSendImage}
+              canSend={canSend}
+              isStreamGroup={room.type === STREAM_GROUP}
+            />
             {/* The emoji panel, below the composer. */}
           </SafeAreaView>
           {/* 4. The watch-live button, while a broadcast is on air that I have not joined (not in a "stream_group"). */}
