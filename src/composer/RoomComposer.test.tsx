@@ -15,6 +15,7 @@ import {
   阿明,
   type ComposerTestbed,
 } from './composerTestbed.testing';
+import { emojiPanelVisibleProvider } from './emojiPanelVisible';
 import { messageTextControllerProvider } from './messageText';
 import { RoomComposer } from './RoomComposer';
 import { sendText, SendTextArgs } from './sends';
@@ -99,6 +100,15 @@ describe('the controls', () => {
     await act(async () => type(''));
     expect(shown()).toEqual(all);
   });
+});
+
+test('the emoji toggle opens and closes the emoji panel', async () => {
+  bed = await composerTestbed();
+  await drawComposer();
+  await act(async () => fireEvent.press(screen.getByTestId('emoji-toggle')));
+  expect(bed.store.get(emojiPanelVisibleProvider.atom)).toBe(true);
+  await act(async () => fireEvent.press(screen.getByTestId('emoji-toggle')));
+  expect(bed.store.get(emojiPanelVisibleProvider.atom)).toBe(false);
 });
 
 describe('sending', () => {
