@@ -96,14 +96,14 @@ test.describe('signing in', () => {
     const url = page.url();
     const historyLength = await page.evaluate(() => history.length);
     await signIn(page, plain.email, demoPassword);
-    await expect(page.getByText('(｢･ω･)｢ 你一個柚友都沒有')).toBeVisible();
+    await expect(page.getByTestId('room-list-page')).toBeVisible();
     await expect(signinFields(page).account).toHaveCount(0);
     expect(page.url()).toBe(url);
     expect(await page.evaluate(() => history.length)).toBe(historyLength);
     await keepScreenshot(page, 'home');
 
     await page.reload();
-    await expect(page.getByText('(｢･ω･)｢ 你一個柚友都沒有')).toBeVisible();
+    await expect(page.getByTestId('room-list-page')).toBeVisible();
     await expect(signinFields(page).account).toHaveCount(0);
   });
 });

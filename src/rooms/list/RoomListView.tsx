@@ -83,6 +83,7 @@ function RoomRow({ room, mayEnter, onPress }: { room: Room; mayEnter: boolean; o
           />
         </View>
       )}
+      style={styles.row}
       testID={`room-row ${room.id}`}
     />
   );
@@ -90,6 +91,7 @@ function RoomRow({ room, mayEnter, onPress }: { room: Room; mayEnter: boolean; o
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  row: { paddingLeft: 16, paddingRight: 24 },
   leading: { justifyContent: 'center' },
   trailing: { justifyContent: 'center' },
 });
