@@ -33,7 +33,7 @@ const ROWS_TIMEOUT_MS = 5_000;
 export interface SideFigure {
   /** From the write into the store to the second animation frame after the first window's commit. */
   readonly windowMs: number;
-  /** From the write to the commit that put the first window into the DOM. */
+  /** From the write to the end of the task whose commit (layout effects included) put the first window into the DOM. */
   readonly commitMs: number;
   /** Rows in the DOM when the first window was painted. */
   readonly windowRows: number;
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** After the commit: the first frame is painted once the one after it begins. */
+/** Two animation frames: the next frame is painted once the one after it begins. */
 async function painted(): Promise<number> {
   await frame();
   await frame();
@@ -236,6 +236,8 @@ async function measure(side: Side): Promise<SideFigure> {
     const windowRows = rowsIn(pane);
     await frame();
     const windowEnd = performance.now();
+    // Named in the page's timeline, for a profile of the page to find the span measured.
+    performance.measure(`${side} window`, { start, end: windowEnd });
     return {
       windowMs: windowEnd - start,
       commitMs: committed - start,
