@@ -187,7 +187,7 @@ describe('the rooms tab', () => {
 
   it('chooses a room that may be entered and pushes the room screen', async () => {
     const { store } = await renderList();
-    fireEvent.press(row(sameLevel));
+    await fireEvent.press(row(sameLevel));
     expect(await screen.findByText('pushed /room')).toBeTruthy();
     expect(store.get(asyncRoomProvider.atom).value?.id).toBe('same');
   });
@@ -195,12 +195,12 @@ describe('the rooms tab', () => {
   it('explains a refused room in a dialog, chooses nothing and asks the server nothing', async () => {
     const { store } = await renderList();
     const before = api.requests.length;
-    fireEvent.press(row(experts));
+    await fireEvent.press(row(experts));
     const dialog = within(await screen.findByTestId('cannot-enter-dialog'));
     expect(dialog.getByText('你不能進入此聊天室')).toBeTruthy();
     const lines = screen
       .getByTestId('cannot-enter-lines')
-      .children.map((line) => (line as { props: { children: string } }).props.children);
+      .children.map((line) => (typeof line === 'string' ? line : line.props.children));
     expect(lines).toEqual([
       '(๑˘ ₃˘๑) ',
       '你未達到進入此聊天室的條件',
@@ -208,7 +208,7 @@ describe('the rooms tab', () => {
       '你的等級: 5',
       '建號天數達到: 30',
     ]);
-    fireEvent.press(dialog.getByText('確定'));
+    await fireEvent.press(dialog.getByText('確定'));
     await waitFor(() => expect(screen.queryByText('你不能進入此聊天室')).toBeNull());
     expect(screen.queryByText('pushed /room')).toBeNull();
     expect(store.get(asyncRoomProvider.atom).value?.isPlaceholder).toBe(true);
@@ -238,7 +238,7 @@ describe('a failed read', () => {
     expect(screen.queryByText('message')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
     const asked = api.requests.length;
-    fireEvent.press(screen.getByText('重試'));
+    await fireEvent.press(screen.getByText('重試'));
     expect(await screen.findByText('青柚大廳')).toBeTruthy();
     expect(api.requests.slice(asked)).toEqual([path]);
   });
@@ -250,7 +250,7 @@ describe('a failed read', () => {
     const button = within(screen.getByTestId('profile-avatar-button'));
     expect(button.getByTestId('default-avatar')).toBeTruthy();
     expect(button.queryByTestId('avatar-picture')).toBeNull();
-    fireEvent.press(screen.getByTestId('profile-avatar-button'));
+    await fireEvent.press(screen.getByTestId('profile-avatar-button'));
     expect(await screen.findByText('pushed /settings')).toBeTruthy();
   });
 });
@@ -275,7 +275,7 @@ describe('the avatar button', () => {
     const button = within(screen.getByTestId('profile-avatar-button'));
     expect(button.getByTestId('default-avatar')).toBeTruthy();
     expect(button.queryByTestId('avatar-picture')).toBeNull();
-    fireEvent.press(screen.getByTestId('profile-avatar-button'));
+    await fireEvent.press(screen.getByTestId('profile-avatar-button'));
     expect(await screen.findByText('pushed /settings')).toBeTruthy();
   });
 });
@@ -291,7 +291,7 @@ const appBarTitle = () => screen.getByTestId('appbar-content-title-text').props.
 async function tapBottomTab(key: 'chat' | 'friends') {
   const bar = screen.getByTestId('bottom-navigation-bar');
   await act(async () => bar.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } }));
-  fireEvent.press(screen.getByTestId(`home-tab ${key}`));
+  await fireEvent.press(screen.getByTestId(`home-tab ${key}`));
 }
 
 describe('the tabs', () => {
@@ -299,7 +299,7 @@ describe('the tabs', () => {
     await renderList();
     expect(appBarTitle()).toBe('青柚');
     expect(screen.getByRole('tab', { name: '澡堂', selected: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: '訊息' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '訊息' }));
     expect(await screen.findByText('(｢･ω･)｢ 沒有訊息')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '訊息', selected: true })).toBeTruthy();
   });
