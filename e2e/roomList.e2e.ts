@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { demoRoom, demoRooms } from '../server/src/seed/demoRooms';
 import { demoUser, signIn, tap } from './support';
@@ -17,6 +17,17 @@ function roomSockets(page: Page): string[] {
   const opened: string[] = [];
   page.on('websocket', (socket) => opened.push(socket.url().replace(/token=[^&]*/, 'token=…')));
   return opened;
+}
+
+/** Waits until nothing around `target` is still fading in. */
+async function shownInFull(target: Locator): Promise<void> {
+  const opacity = () =>
+    target.evaluate((node) => {
+      let shown = 1;
+      for (let at: Element | null = node; at; at = at.parentElement) shown *= Number(getComputedStyle(at).opacity);
+      return shown;
+    });
+  await expect.poll(opacity).toBe(1);
 }
 
 async function signedIn(page: Page): Promise<void> {
@@ -56,7 +67,12 @@ test.describe('the room list', () => {
     for (const line of ['(๑˘ ₃˘๑)', '你未達到進入此聊天室的條件', '等級達到: 15', '你的等級: 5', '建號天數達到: 30']) {
       await expect(dialog.getByText(line, { exact: true })).toBeVisible();
     }
+    await shownInFull(dialog);
     await page.screenshot({ path: '/tmp/room-list-refused-light.png' });
+    // A change of theme draws the dialog again, fading in.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await shownInFull(dialog);
+    await page.screenshot({ path: '/tmp/room-list-refused-dark.png' });
     await tap(page, dialog.getByText('確定', { exact: true }));
     await expect(page.getByText('你不能進入此聊天室')).toHaveCount(0);
     await expect(page.getByTestId('route /room')).toHaveCount(0);
