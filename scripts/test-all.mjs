@@ -61,8 +61,8 @@ if (only.length === 0 || only.includes('jest')) {
   if (!countJest(jestFile) || (!jestOk && failed === 0)) failed += 1;
 }
 
-check('export-android', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
-check('export-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+check('export-android', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear']);
+check('export-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']);
 check('prebuild', 'node', ['scripts/prebuild-check.mjs']);
 
 const pwFile = join(out, 'playwright.json');
