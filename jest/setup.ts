@@ -36,6 +36,8 @@ jest.mock('expo-clipboard', () => {
 
 require('react-native-reanimated').setUpTests();
 
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 // The app reads its build settings from the Expo config, which Jest does not load.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

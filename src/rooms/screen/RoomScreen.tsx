@@ -2,6 +2,7 @@ import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoomComposer } from '../../composer/RoomComposer';
@@ -79,23 +80,26 @@ export function RoomScreen() {
           {/* 1. The fireworks overlay, filling the body while fireworksVisibleProvider is true. */}
           <LoadingOverlay visible={loading === RoomLoadingState.initial} />
           <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
-            <LoadingBar visible={loading === RoomLoadingState.loadingOldMessage} />
-            <View style={styles.messages}>
-              {profile ? (
-                <MessageListView me={profile} />
-              ) : me.status === 'error' ? (
-                <ErrorView error={me.error} />
-              ) : (
-                <LoadingIndicator />
-              )}
-            </View>
-            <RoomComposer
-              onSendText={onSendText}
-              onSendImage={onSendImage}
-              canSend={canSend}
-              isStreamGroup={room.type === STREAM_GROUP}
-            />
-            {/* The emoji panel, below the composer. */}
+            {/* The phone draws edge to edge, so the window does not shrink for the keyboard: the column does. */}
+            <KeyboardAvoidingView behavior="padding" style={styles.keyboardAvoiding}>
+              <LoadingBar visible={loading === RoomLoadingState.loadingOldMessage} />
+              <View style={styles.messages}>
+                {profile ? (
+                  <MessageListView me={profile} />
+                ) : me.status === 'error' ? (
+                  <ErrorView error={me.error} />
+                ) : (
+                  <LoadingIndicator />
+                )}
+              </View>
+              <RoomComposer
+                onSendText={onSendText}
+                onSendImage={onSendImage}
+                canSend={canSend}
+                isStreamGroup={room.type === STREAM_GROUP}
+              />
+              {/* The emoji panel, below the composer. */}
+            </KeyboardAvoidingView>
           </SafeAreaView>
           {/* 4. The watch-live button, while a broadcast is on air that I have not joined (not in a "stream_group"). */}
           {/* 5. The speaker list, 5 px from the top, while the live room has a state. */}
@@ -111,5 +115,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
   column: { ...StyleSheet.absoluteFill },
+  keyboardAvoiding: { flex: 1 },
   messages: { flex: 1, marginHorizontal: 15 },
 });
