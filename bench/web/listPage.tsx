@@ -16,19 +16,16 @@ import { buildPaperTheme } from '../../src/core/theme/paperTheme';
 import { defaultThemeOption } from '../../src/core/theme/themeOptions';
 import { MessageListView } from '../../src/messages/list/MessageListView';
 import type { RoomMessage } from '../../src/messages/models';
-import { Room } from '../../src/rooms/models/room';
 import { asyncRoomProvider, chosenRoomOf } from '../../src/rooms/state/asyncRoom';
 import { currentRoomVisitProvider, roomVisitEnvironmentAtom } from '../../src/rooms/visit/roomVisitProvider';
 import { myProfileProvider } from '../../src/users/profileProviders';
-import { ROOM_ID } from '../roomMessageJson';
 import { plainTextOf, readHistory, viewerProfile } from './history';
+import { benchRoom, frame, painted, paneOf, profileLoaded, rowMarker, rowsIn, until, WAIT_TIMEOUT_MS } from './pageKit';
 
 export type Side = 'list' | 'bare';
 
 /** FlatList's initialNumToRender, which both lists keep: the rows of the first commit. */
 export const FIRST_WINDOW = 10;
-/** How long a side may take to show its rows before the round is given up. */
-const ROWS_TIMEOUT_MS = 5_000;
 
 export interface SideFigure {
   /** From the write into the store to the second animation frame after the first window's commit. */
@@ -54,19 +51,6 @@ declare global {
 
 const me = viewerProfile();
 const theme = buildPaperTheme(defaultThemeOption.scheme, 'light');
-const room = new Room({
-  id: ROOM_ID,
-  title: '青柚大廳',
-  description: '',
-  minLevel: 1,
-  minRegisterDays: 0,
-  isPublic: true,
-  allowedCharacters: [],
-  icon: '',
-  isLive: false,
-  onlineUsersCount: 42,
-  type: 'group',
-});
 
 /** The room screen's store: the chosen room, whose visits open a socket that never speaks, and the viewer. */
 function benchStore(): Store {
@@ -81,30 +65,13 @@ function benchStore(): Store {
   });
   watch(store, asyncRoomProvider);
   watch(store, myProfileProvider);
-  store.get(asyncRoomProvider.controller).setRoom(room);
+  store.get(asyncRoomProvider.controller).setRoom(benchRoom);
   return store;
 }
 
 const store = benchStore();
 
-/** The viewer's profile, answered by the page's GET /user/profile. */
-function profileLoaded(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const check = () => {
-      const state = store.get(myProfileProvider.atom);
-      if (state.status === 'data') resolve();
-      else if (state.status === 'error') reject(new Error(`the viewer's profile did not load: ${String(state.error)}`));
-      else return false;
-      return true;
-    };
-    if (check()) return;
-    const stop = watch(store, myProfileProvider, () => check() && stop());
-  });
-}
-
 const keyOf = (message: RoomMessage) => message.id;
-// The same row marker as the message list's rows carry on the web, so both are counted alike.
-const rowMarker = (id: string) => ({ dataSet: { rowId: id } }) as object;
 const renderBareRow = ({ item }: ListRenderItemInfo<RoomMessage>) => (
   <Text {...rowMarker(item.id)}>{plainTextOf(item)}</Text>
 );
@@ -165,24 +132,7 @@ const styles = StyleSheet.create({
   pane: { width: 412, height: 860, overflow: 'hidden' },
 });
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/** Two animation frames: the next frame is painted once the one after it begins. */
-async function painted(): Promise<number> {
-  await frame();
-  await frame();
-  return performance.now();
-}
-
-function paneOf(side: Side): HTMLElement {
-  const pane = document.querySelector<HTMLElement>(`[data-testid="pane-${side}"]`);
-  if (!pane) throw new Error(`the ${side} pane is not on the page`);
-  return pane;
-}
-
 const LIST_IDS: Record<Side, string> = { list: 'message-list', bare: 'bare-list' };
-
-const rowsIn = (pane: HTMLElement) => pane.querySelectorAll('[data-row-id]').length;
 
 /** The moment the DOM first holds `atLeast` rows, seen right after the commit that put them there; null on timeout. */
 function rowsCommitted(pane: HTMLElement, atLeast: number): Promise<number | null> {
@@ -199,18 +149,10 @@ function rowsCommitted(pane: HTMLElement, atLeast: number): Promise<number | nul
       if (rowsIn(pane) >= atLeast) finish(performance.now());
     };
     const observer = new MutationObserver(check);
-    const timer = setTimeout(() => finish(null), ROWS_TIMEOUT_MS);
+    const timer = setTimeout(() => finish(null), WAIT_TIMEOUT_MS);
     observer.observe(pane, { childList: true, subtree: true });
     check();
   });
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const start = performance.now();
-  while (!condition()) {
-    if (performance.now() - start > ROWS_TIMEOUT_MS) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
 }
 
 /** Mounts one side empty, writes the history, times it to the painted rows, and unmounts it again. */
@@ -252,7 +194,7 @@ async function measure(side: Side): Promise<SideFigure> {
 }
 
 async function runListBench(rounds: number): Promise<RoundFigure[]> {
-  await profileLoaded();
+  await profileLoaded(store);
   const figures: RoundFigure[] = [];
   for (let round = 0; round < rounds; round++) {
     // Alternate which side goes first so that drift in the machine's speed hits both alike.
@@ -266,7 +208,7 @@ async function runListBench(rounds: number): Promise<RoundFigure[]> {
 }
 
 async function showListBench(): Promise<void> {
-  await profileLoaded();
+  await profileLoaded(store);
   watch(store, currentRoomVisitProvider);
   stage.show?.('both');
   await until(() => stage.setBare !== undefined, 'the bare list to mount');

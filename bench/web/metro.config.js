@@ -8,7 +8,7 @@ const repoRoot = path.resolve(__dirname, '../..');
 const app = require(path.join(repoRoot, 'metro.config.js'));
 
 const config = getDefaultConfig(__dirname);
-const benchFile = path.join(repoRoot, 'bench', 'web', 'listPage.tsx');
+const benchFile = path.join(repoRoot, 'bench', 'web', 'index.ts');
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
 config.resolver.assetExts = app.resolver.assetExts;
