@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the generated assets and the modules that require them:
-//   assets/emojis/*.json        one sticker animation per entry of the sticker table
+//   assets/emojis/*.lottie      one sticker animation per entry of the sticker table, as a
+//                               dotLottie archive under the base name of its entry
 //   assets/emojis/NOTICE.md     where the sticker pictures come from
 //   assets/characters/*.png     the identity badges as still pictures
 //   assets/characters/*.lottie  the same badges as looping dotLottie animations
@@ -17,7 +18,7 @@ import { tsImport } from 'tsx/esm/api';
 import { badges } from './assets/badges.mjs';
 import { drawBadgeInPage, drawEmojiInPage, openPage } from './assets/browser.mjs';
 import { BADGE_SIZE, STICKER_SIZE, badgeAnimation, discElements, stickerAnimation } from './assets/lottie.mjs';
-import { zip } from './assets/zip.mjs';
+import { dotLottie } from './assets/zip.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const emojiDir = join(root, 'assets/emojis');
@@ -47,6 +48,9 @@ async function writeModule(file, source) {
   writeFileSync(file, await format(source, { ...options, filepath: file }));
 }
 
+/** The archive a sticker ships in: its table name says .json, the name the stickers are known by. */
+const stickerArchive = (file) => file.replace(/\.json$/, '.lottie');
+
 const requirePath = (from, to) => {
   const path = relative(join(from, '..'), to);
   return path.startsWith('.') ? path : `./${path}`;
@@ -63,15 +67,13 @@ async function makeStickers(page) {
   if (problems.length > 0) throw new Error(`some stickers cannot be drawn:\n  ${problems.join('\n  ')}`);
   const files = new Map();
   entries.forEach(([, file], index) => {
-    const animation = stickerAnimation({
-      name: file.replace(/\.json$/, ''),
-      picture: pictures[index],
-      turn: index % 2 === 0 ? 1 : -1,
-    });
-    files.set(file, JSON.stringify(animation));
+    const name = file.replace(/\.json$/, '');
+    const animation = stickerAnimation({ name, picture: pictures[index], turn: index % 2 === 0 ? 1 : -1 });
+    files.set(stickerArchive(file), dotLottie(name, animation));
   });
   files.set('NOTICE.md', notice);
-  writeFolder(emojiDir, files, ['.json', '.md']);
+  // No bare Lottie JSON is kept here: Metro would inline it into the bundle if anything required it.
+  writeFolder(emojiDir, files, ['.lottie', '.json', '.md']);
   return entries.map(([, file]) => file);
 }
 
@@ -83,21 +85,7 @@ async function makeBadges(page) {
       size: BADGE_SIZE,
     });
     files.set(`${badge.key}.png`, Buffer.from(png.replace(/^data:image\/png;base64,/, ''), 'base64'));
-    // The layout of dotLottie 1 (animations/{id}.json), which every player reads; the web
-    // player expects a version 2 archive to keep its animations elsewhere (a/{id}.json).
-    const manifest = {
-      version: '1',
-      generator: 'scripts/make-assets.mjs',
-      author: 'qingyou',
-      animations: [{ id: badge.key }],
-    };
-    files.set(
-      `${badge.key}.lottie`,
-      zip([
-        { name: 'manifest.json', data: Buffer.from(JSON.stringify(manifest)) },
-        { name: `animations/${badge.key}.json`, data: Buffer.from(JSON.stringify(badgeAnimation(badge))) },
-      ]),
-    );
+    files.set(`${badge.key}.lottie`, dotLottie(badge.key, badgeAnimation(badge)));
   }
   writeFolder(characterDir, files, ['.png', '.lottie']);
   return badges.map((badge) => badge.key);
@@ -105,11 +93,11 @@ async function makeBadges(page) {
 
 const notice = `# Sticker pictures
 
-The pictures inside the sticker animations of this folder are emoji glyphs drawn from the
-font Noto Color Emoji (as packaged by Debian in fonts-noto-color-emoji), Copyright
-2013-2017 Google Inc., which is licensed under the SIL Open Font License, Version 1.1.
-The font itself is not included; its glyphs were rendered to small pictures and embedded
-in the animations.
+The pictures inside the sticker animations of this folder (the dotLottie archives,
+*.lottie) are emoji glyphs drawn from the font Noto Color Emoji (as packaged by Debian
+in fonts-noto-color-emoji), Copyright 2013-2017 Google Inc., which is licensed under the
+SIL Open Font License, Version 1.1. The font itself is not included; its glyphs were
+rendered to small pictures and embedded in the animations.
 
 The animations (the motion around each picture) were made by scripts/make-assets.mjs of
 this project, which writes every file of this folder.
@@ -120,19 +108,20 @@ script from simple shapes.
 
 async function writeStickerModule(files) {
   const lines = files.map(
-    (file) => `  '${file}': () => require('${requirePath(stickerModule, join(emojiDir, file))}'),`,
+    (file) => `  '${file}': require('${requirePath(stickerModule, join(emojiDir, stickerArchive(file)))}'),`,
   );
   await writeModule(
     stickerModule,
     `${HEADER}
-import type { AnimationObject } from 'lottie-react-native';
+// Keyed by the stickers' .json names; the files are .lottie because Metro serves those on demand but inlines JSON.
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only through a static require. */
 
 /**
- * The sticker animations by file name. Each is required only when first asked for, so
- * that start-up does not evaluate hundreds of animations. A name without a file gives
- * undefined, which the caller has to handle.
+ * The sticker animations by name, as dotLottie asset ids: each is a file the player
+ * downloads when the sticker is first shown. A name without a file gives undefined,
+ * which the caller has to handle.
  */
-export const stickerAssets: Readonly<Record<string, (() => AnimationObject) | undefined>> = {
+export const stickerAssets: Readonly<Record<string, number | undefined>> = {
 ${lines.join('\n')}
 };
 `,
@@ -175,7 +164,7 @@ try {
   await writeStickerModule(stickerFiles);
   await writeIdentityModule(identityKeys);
 
-  const emojis = folderSize(emojiDir, ['.json']);
+  const emojis = folderSize(emojiDir, ['.lottie']);
   const characters = folderSize(characterDir, ['.png', '.lottie']);
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(`stickers: ${stickerFiles.length} files, ${kb(emojis.bytes)}, ${kb(emojis.bytes / emojis.count)} each`);

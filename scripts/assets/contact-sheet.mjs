@@ -74,7 +74,8 @@ const { emojiStickerTable } = await import('tsx/esm/api').then(({ tsImport }) =>
 const stickers = stickerTexts.map((text) => {
   const file = emojiStickerTable.get(text);
   if (!file) throw new Error(`not a sticker: ${text}`);
-  return { text, file };
+  // The table's names say .json; the app ships each sticker as the dotLottie archive of that name.
+  return { text, file, archive: file.replace(/\.json$/, '.lottie') };
 });
 
 const html = `<!doctype html><html><head><meta charset="utf-8"><style>
@@ -103,14 +104,13 @@ const html = `<!doctype html><html><head><meta charset="utf-8"><style>
   };
   // The players start once their canvases are laid out, as they size themselves by them.
   const jobs = [];
-  function player(size, source, frame) {
+  function player(size, src, frame) {
     const canvas = el('canvas');
     canvas.style.width = canvas.style.height = size + 'px';
     jobs.push(() => new Promise((resolve, reject) => {
-      const lottie = new DotLottie({ canvas, autoplay: false, loop: false, ...source });
+      const lottie = new DotLottie({ canvas, autoplay: false, loop: false, src });
       lottie.addEventListener('load', () => { lottie.setFrame(frame); setTimeout(resolve, 100); });
-      const name = source.src ?? JSON.parse(source.data).nm;
-      lottie.addEventListener('loadError', (e) => reject(new Error(name + ': ' + String(e.error))));
+      lottie.addEventListener('loadError', (e) => reject(new Error(src + ': ' + String(e.error))));
     }));
     return canvas;
   }
@@ -121,7 +121,7 @@ const html = `<!doctype html><html><head><meta charset="utf-8"><style>
     const row = el('div', { className: 'row ' + theme });
     for (const key of badges) {
       row.append(el('div', { className: 'line' }, '小明', img(key, 14),
-        player(14, { src: '/assets/characters/' + key + '.lottie' }, 0), el('small', {}, key)));
+        player(14, '/assets/characters/' + key + '.lottie', 0), el('small', {}, key)));
     }
     root.append(row);
   }
@@ -129,16 +129,15 @@ const html = `<!doctype html><html><head><meta charset="utf-8"><style>
   const dialog = el('div', { className: 'row light' });
   for (const key of badges) {
     const frames = el('div', { className: 'frames' }, img(key, 80),
-      ...${JSON.stringify(badgeFrames)}.map((f) => player(80, { src: '/assets/characters/' + key + '.lottie' }, f)));
+      ...${JSON.stringify(badgeFrames)}.map((f) => player(80, '/assets/characters/' + key + '.lottie', f)));
     dialog.append(el('div', { className: 'cell' }, frames, key));
   }
   root.append(dialog);
   root.append(el('h2', {}, 'Stickers, 90 px, frames ${stickerFrames.join(', ')}'));
   const sheet = el('div', { className: 'row light' });
-  for (const { text, file } of stickers) {
-    const data = await (await fetch('/assets/emojis/' + file)).text();
+  for (const { text, file, archive } of stickers) {
     const frames = el('div', { className: 'frames' },
-      ...${JSON.stringify(stickerFrames)}.map((f) => player(90, { data }, f)));
+      ...${JSON.stringify(stickerFrames)}.map((f) => player(90, '/assets/emojis/' + archive, f)));
     sheet.append(el('div', { className: 'cell sticker' }, frames, text + ' ' + file));
   }
   root.append(sheet);

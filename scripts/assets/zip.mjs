@@ -57,3 +57,21 @@ export function zip(entries) {
   end.writeUInt32LE(offset, 16);
   return Buffer.concat([...locals, directory, end]);
 }
+
+/**
+ * A dotLottie archive of one animation. It keeps the layout of dotLottie 1
+ * (animations/{id}.json), which every player reads; the web player expects a version 2
+ * archive to keep its animations elsewhere (a/{id}.json).
+ */
+export function dotLottie(id, animation) {
+  const manifest = {
+    version: '1',
+    generator: 'scripts/make-assets.mjs',
+    author: 'qingyou',
+    animations: [{ id }],
+  };
+  return zip([
+    { name: 'manifest.json', data: Buffer.from(JSON.stringify(manifest)) },
+    { name: `animations/${id}.json`, data: Buffer.from(JSON.stringify(animation)) },
+  ]);
+}

@@ -1,11 +1,39 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, inflateRawSync } from 'node:zlib';
 
 import { emojiStickerTable } from './emojiStickerTable';
 import { stickerAssets } from './stickerAssets';
 
 const emojiDir = join(__dirname, '../../../assets/emojis');
 const SIZE = 140;
+
+/** The entries of a zip archive by name, each checked against its CRC. */
+function readZip(archive: Buffer): Map<string, Buffer> {
+  const end = archive.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) throw new Error('not a zip archive');
+  const count = archive.readUInt16LE(end + 10);
+  let at = archive.readUInt32LE(end + 16);
+  const entries = new Map<string, Buffer>();
+  for (let n = 0; n < count; n += 1) {
+    if (archive.readUInt32LE(at) !== 0x02014b50) throw new Error('broken central directory');
+    const method = archive.readUInt16LE(at + 10);
+    const crc = archive.readUInt32LE(at + 16);
+    const packedSize = archive.readUInt32LE(at + 20);
+    const nameLength = archive.readUInt16LE(at + 28);
+    const extraLength = archive.readUInt16LE(at + 30);
+    const commentLength = archive.readUInt16LE(at + 32);
+    const local = archive.readUInt32LE(at + 42);
+    const name = archive.toString('utf8', at + 46, at + 46 + nameLength);
+    const start = local + 30 + archive.readUInt16LE(local + 26) + archive.readUInt16LE(local + 28);
+    const packed = archive.subarray(start, start + packedSize);
+    const data = method === 8 ? inflateRawSync(packed) : packed;
+    if (crc32(data) !== crc) throw new Error(`${name}: wrong CRC`);
+    entries.set(name, data);
+    at += 46 + nameLength + extraLength + commentLength;
+  }
+  return entries;
+}
 
 interface Keyframe {
   t: number;
@@ -19,14 +47,34 @@ function restingValue(property: Property): unknown[] {
   return Array.isArray(value) ? value : [value];
 }
 
-/** What is wrong with a sticker animation, as readable lines; empty when it is sound. */
+const archiveOf = (file: string) => file.replace(/\.json$/, '.lottie');
+
+/** What is wrong with the archive of a sticker, as readable lines; empty when it is sound. */
 function stickerProblems(file: string): string[] {
   const problems: string[] = [];
   const say = (problem: string) => problems.push(`${file}: ${problem}`);
-  const animation = JSON.parse(readFileSync(join(emojiDir, file), 'utf8'));
+  const id = file.replace(/\.json$/, '');
 
-  const loaded = stickerAssets[file]?.();
-  if (JSON.stringify(loaded) !== JSON.stringify(animation)) say('the asset map loads another file');
+  let entries: Map<string, Buffer>;
+  try {
+    entries = readZip(readFileSync(join(emojiDir, archiveOf(file))));
+  } catch (error) {
+    return [`${file}: ${String(error)}`];
+  }
+  const manifest = JSON.parse(entries.get('manifest.json')?.toString('utf8') ?? 'null');
+  // The web player reads a version 2 manifest's animations from a/, not animations/.
+  if (manifest?.version !== '1') say(`has manifest version ${JSON.stringify(manifest?.version)}`);
+  if (JSON.stringify(manifest?.animations?.map((a: { id: string }) => a.id)) !== JSON.stringify([id])) {
+    say(`its manifest does not list exactly the animation ${id}`);
+  }
+  const names = [...entries.keys()].sort();
+  if (JSON.stringify(names) !== JSON.stringify([`animations/${id}.json`, 'manifest.json'])) {
+    say(`holds ${names.join(', ')}`);
+  }
+  const data = entries.get(`animations/${id}.json`);
+  if (!data) return problems;
+  const animation = JSON.parse(data.toString('utf8'));
+
   if (animation.w !== SIZE || animation.h !== SIZE) say(`is ${animation.w} × ${animation.h}`);
   if (!(animation.ip === 0 && animation.op > 0 && animation.fr > 0)) say('has no frames');
 
@@ -55,12 +103,21 @@ function stickerProblems(file: string): string[] {
 describe('stickerAssets', () => {
   const files = [...emojiStickerTable.values()];
 
-  it('has an animation for every file of the sticker table and nothing else', () => {
+  it('requires the archive of every file of the sticker table and nothing else', () => {
     expect(Object.keys(stickerAssets).sort()).toEqual([...files].sort());
     expect(stickerAssets['missing.json']).toBeUndefined();
+    // Jest stands in for every asset with one value, so the requires are checked in the source.
+    const source = readFileSync(join(__dirname, 'stickerAssets.ts'), 'utf8');
+    const required = [...source.matchAll(/'([^']+)': require\('([^']+)'\)/g)].map(([, name, path]) => [name, path]);
+    expect(required).toEqual(files.map((file) => [file, `../../../assets/emojis/${archiveOf(file)}`]));
   });
 
-  it('gives sound animations: 140 × 140, one embedded picture, played once to a still end', () => {
+  it('ships the stickers as archives only: bare Lottie JSON would be inlined into the bundle', () => {
+    const shipped = readdirSync(emojiDir).filter((name) => name !== 'NOTICE.md');
+    expect(shipped.sort()).toEqual(files.map(archiveOf).sort());
+  });
+
+  it('gives sound archives: one animation, 140 × 140, one embedded picture, played once to a still end', () => {
     expect(files.flatMap(stickerProblems)).toEqual([]);
   });
 });
