@@ -29,7 +29,8 @@ function buildPage(outDir: string): number {
   const start = Date.now();
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', outDir],
+    // Unminified on request, for a profile of the page to name its functions.
+    ['export', '-p', 'web', '--output-dir', outDir, ...(process.env.BENCH_NO_MINIFY === '1' ? ['--no-minify'] : [])],
     {
       cwd: join(root, 'bench', 'web'),
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -94,8 +95,19 @@ async function answerPicture(route: Route): Promise<void> {
   return route.fulfill({ status: 200, headers: CORS, contentType: 'image/svg+xml', body: svg });
 }
 
+export interface BenchPageOptions {
+  /**
+   * Frames drawn back to back, with no wait for a 60 Hz display: two animation frames
+   * after a commit then take the time of the work they cover. An animation running
+   * meanwhile draws as many frames as the machine can, so a page that animates while
+   * it is timed keeps the display's rate instead.
+   */
+  readonly unlimitedFrames: boolean;
+}
+
 export interface BenchPage {
   readonly page: Page;
+  readonly browser: Browser;
   /** Seconds the page took to build. */
   readonly buildSeconds: number;
   /** Page errors and console errors, each once. */
@@ -106,7 +118,11 @@ export interface BenchPage {
  * Builds and opens the bench page at `search` (e.g. "?page=live"), hands it to `run`,
  * and closes the browser, the server and the build folder whatever happens.
  */
-export async function withBenchPage<T>(search: string, run: (bench: BenchPage) => Promise<T>): Promise<T> {
+export async function withBenchPage<T>(
+  search: string,
+  { unlimitedFrames }: BenchPageOptions,
+  run: (bench: BenchPage) => Promise<T>,
+): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), 'qy-bench-page-'));
   let server: ChildProcess | null = null;
   let browser: Browser | null = null;
@@ -126,9 +142,7 @@ export async function withBenchPage<T>(search: string, run: (bench: BenchPage) =
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        // Each frame is drawn in full and the next one begins at once, with no wait for a 60 Hz
-        // display: two animation frames after a commit then take the time of the work they cover.
-        '--disable-frame-rate-limit',
+        ...(unlimitedFrames ? ['--disable-frame-rate-limit'] : []),
         '--run-all-compositor-stages-before-draw',
         // A collection between measurements, so that one does not land inside one side's.
         '--js-flags=--expose-gc',
@@ -144,7 +158,7 @@ export async function withBenchPage<T>(search: string, run: (bench: BenchPage) =
       if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
     });
     await page.goto(`http://127.0.0.1:${port}/${search}`);
-    return await run({ page, buildSeconds, problems: () => [...new Set(problems)] });
+    return await run({ page, browser, buildSeconds, problems: () => [...new Set(problems)] });
   } finally {
     await browser?.close();
     server?.kill();

@@ -7,7 +7,11 @@
  * event; for the bare list its JSON.parse and state update) to the second animation
  * frame after the commit that put its row into the DOM, i.e. to that frame painted.
  * The figures are the median and the 95th percentile of each side; the goal is a 95th
- * percentile of the room screen at most twice the bare list's.
+ * percentile of the room screen at most twice the bare list's. A page too busy to
+ * keep up pushes late; how late, and the time from when each frame was due, are shown
+ * beside. The page keeps the display's frame rate: the room screen's rows unfold as
+ * they arrive, and an animation drawn at no limit would take the machine from the
+ * frames measured.
  *
  * With LIVE_SCREENSHOTS=<folder>, the room screen is also pictured there after the
  * run, light and dark, to compare the rows' look before and after a change.
@@ -56,10 +60,12 @@ function report(rounds: readonly LiveRound[]): void {
   console.log(`  by round: ${perRound.join(', ')}`);
   for (const side of ['bare', 'room'] as const) {
     const late = all(side).map((s) => s.lateMs);
+    const due = all(side).map((s) => s.lateMs + s.paintMs);
     const missing = rounds.reduce((sum, round) => sum + round[side].missing, 0);
     const rows = rounds.map((round) => round[side].rowsAtEnd).join('/');
     console.log(
       `  ${side}: pushes late against the timetable by median ${ms(median(late))}, p95 ${ms(quantile(late, 0.95))}; ` +
+        `from the time due to the painted row median ${ms(median(due))}, p95 ${ms(quantile(due, 0.95))}; ` +
         `rows in the DOM at the end ${rows}${missing > 0 ? `; ${missing} rows never drawn` : ''}`,
     );
   }
@@ -76,7 +82,7 @@ async function screenshots({ page }: BenchPage, folder: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await withBenchPage('?page=live', async (bench) => {
+  await withBenchPage('?page=live', { unlimitedFrames: process.env.LIVE_UNLIMITED === '1' }, async (bench) => {
     const { page, buildSeconds, problems } = bench;
     await page.waitForFunction(() => typeof window.runLiveBench === 'function');
     await page.evaluate((frames) => window.runLiveBench!({ rounds: 1, frames }), WARM_UP_FRAMES);

@@ -47,7 +47,7 @@ function report(rounds: readonly RoundFigure[]): void {
 }
 
 async function main(): Promise<void> {
-  await withBenchPage('', async ({ page, buildSeconds, problems }) => {
+  await withBenchPage('', { unlimitedFrames: true }, async ({ page, buildSeconds, problems }) => {
     await page.waitForFunction(() => typeof window.runListBench === 'function');
     await page.evaluate((rounds) => window.runListBench!(rounds), WARM_UP);
     const rounds = await page.evaluate((count) => window.runListBench!(count), ROUNDS);
