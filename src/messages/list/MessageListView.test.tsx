@@ -182,4 +182,14 @@ describe('MessageListView', () => {
     );
     if (spin) controllerOf(room.store, spinningMessagesProvider).toggle();
   });
+
+  test('a row that unfolded stays as it is drawn when a newer message arrives under it', async () => {
+    room.visit.messages.prependMessages([text('m1', '2024-03-15T09:01:00')]);
+    await draw();
+    const drawn = screen.getByTestId('message-row-m1');
+    await act(async () => room.visit.messages.addMessage(text('m2', '2024-03-15T09:02:00', me), false));
+    // The same view, not one built again: a sticker in it would play again, an open menu would close.
+    expect(screen.getByTestId('message-row-m1')).toBe(drawn);
+    expect(screen.getByTestId('message-row-m2')).toBeTruthy();
+  });
 });

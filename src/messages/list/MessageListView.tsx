@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -62,6 +62,9 @@ interface ItemProps {
 /** One row with the day chips around it, in the wrapper the list chose for it. */
 const MessageListItem = memo(
   function MessageListItem({ message, flags, chipAbove, chipBelow, wrapper, rowPropsOf, onHeight }: ItemProps) {
+    // Whether the row unfolds is settled when it first appears: once a newer message has
+    // come under it, taking the wrapper away would build the whole row again.
+    const [unfolds] = useState(wrapper === 'unfold');
     const onLayout = (event: LayoutChangeEvent) => onHeight(message.id, event.nativeEvent.layout.height);
     const column = (
       <View onLayout={onLayout} {...rowPropsOf(message.id)}>
@@ -71,7 +74,7 @@ const MessageListItem = memo(
       </View>
     );
     if (wrapper === 'spin') return <SpinningWidget>{column}</SpinningWidget>;
-    if (wrapper === 'unfold') return <UnfoldOnAppear>{column}</UnfoldOnAppear>;
+    if (unfolds) return <UnfoldOnAppear>{column}</UnfoldOnAppear>;
     return column;
   },
   // A row is drawn again only when what it shows changed; its flags are a new value each time.
@@ -80,7 +83,7 @@ const MessageListItem = memo(
     a.flags.equals(b.flags) &&
     a.chipAbove === b.chipAbove &&
     a.chipBelow === b.chipBelow &&
-    a.wrapper === b.wrapper &&
+    (a.wrapper === 'spin') === (b.wrapper === 'spin') &&
     a.rowPropsOf === b.rowPropsOf &&
     a.onHeight === b.onHeight,
 );
