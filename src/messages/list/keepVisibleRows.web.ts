@@ -5,8 +5,11 @@
  * scroll the row nearest the newest end that is in view is remembered with where it
  * stood; when the content changes size (messages arrived, a row grew) while the reader
  * is away from the newest end, the list is moved so that row stands where it stood.
+ * react-native-web reports a content size change a task after the layout, when the
+ * frame with the rows moved has been painted; so the list also watches its content
+ * with a resize observer of its own, which is told before that frame is painted.
  */
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { AUTOSCROLL_TO_NEWEST_PX, type KeepVisibleRows } from './keepVisibleRowsCommon';
 
@@ -46,32 +49,44 @@ export function useKeepVisibleRows(options: { scrollNode: () => unknown; offset:
   useLayoutEffect(() => {
     latest.current = options;
   });
+  const sizes = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => sizes.current?.disconnect(), []);
 
   return useMemo(() => {
+    let watched: Element | null = null;
     const node = (): HTMLElement | null => {
       const found = latest.current.scrollNode();
       if (!(found instanceof HTMLElement)) return null;
       found.style.overflowAnchor = 'none';
+      watch(found.firstElementChild);
       return found;
     };
     const remember = () => {
       const scroller = node();
       anchor.current = scroller && findAnchor(scroller);
     };
+    const hold = () => {
+      const scroller = node();
+      const held = anchor.current;
+      if (scroller && held && latest.current.offset() > AUTOSCROLL_TO_NEWEST_PX) {
+        const row = rowElement(scroller, held.id);
+        const moved = row ? row.getBoundingClientRect().top - held.top : 0;
+        // The scroll view is flipped, so a row pushed up is brought back by scrolling on.
+        if (moved !== 0) scroller.scrollTop -= moved;
+      }
+      remember();
+    };
+    const watch = (content: Element | null) => {
+      if (!content || content === watched || typeof ResizeObserver === 'undefined') return;
+      sizes.current ??= new ResizeObserver(hold);
+      if (watched) sizes.current.unobserve(watched);
+      sizes.current.observe(content);
+      watched = content;
+    };
     return {
       listProps: {},
       onScroll: remember,
-      onContentSizeChange() {
-        const scroller = node();
-        const held = anchor.current;
-        if (scroller && held && latest.current.offset() > AUTOSCROLL_TO_NEWEST_PX) {
-          const row = rowElement(scroller, held.id);
-          const moved = row ? row.getBoundingClientRect().top - held.top : 0;
-          // The scroll view is flipped, so a row pushed up is brought back by scrolling on.
-          if (moved !== 0) scroller.scrollTop -= moved;
-        }
-        remember();
-      },
+      onContentSizeChange: hold,
       rowProps: (id: string) => ({ dataSet: { rowId: id } }),
     };
   }, []);
