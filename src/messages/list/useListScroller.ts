@@ -50,7 +50,10 @@ export function useListScroller(
       moving.set(true);
       position.set(geometry.offset());
       position.set(
-        withTiming(target, { duration: motion.durationMs, easing: Easing.bezier(x1, y1, x2, y2) }, () => {
+        withTiming(target, { duration: motion.durationMs, easing: Easing.bezier(x1, y1, x2, y2) }, (finished) => {
+          // The reaction hears of the last value only after this, when the move is already over:
+          // the last step is taken here, or the list would stop one frame short of the target.
+          if (finished) scrollTo(listRef, 0, target, false);
           moving.set(false);
         }),
       );
@@ -59,5 +62,5 @@ export function useListScroller(
       animateToOffset,
       animateToIndex: (index, motion) => animateToOffset(heights.offsetOf(geometry.ids(), index), motion),
     };
-  }, [geometry, heights, moving, position]);
+  }, [geometry, heights, listRef, moving, position]);
 }
