@@ -14,3 +14,10 @@ describe('animationSize', () => {
     expect(animationSize(source, width, height)).toEqual(expected);
   });
 });
+
+describe('animationSize of a bundled asset', () => {
+  test('an asset the browser bundle gives as its URL text is square when only one side is given', () => {
+    const asAssetUrl = '/assets/assets/emojis/001.lottie' as unknown as LottieSource;
+    expect(animationSize(asAssetUrl, 140)).toEqual({ width: 140, height: 140 });
+  });
+});

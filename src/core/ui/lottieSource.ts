@@ -23,7 +23,8 @@ export interface Size {
 }
 
 function aspectRatio(source: LottieSource): number {
-  if (typeof source === 'number' || !('w' in source)) return 1;
+  // A bundled asset is a number on the phone and its URL text in the browser.
+  if (typeof source !== 'object' || source === null || !('w' in source)) return 1;
   const { w, h } = source;
   return typeof w === 'number' && typeof h === 'number' && w > 0 && h > 0 ? w / h : 1;
 }
