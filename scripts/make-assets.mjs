@@ -68,7 +68,7 @@ async function makeStickers(page) {
   const files = new Map();
   entries.forEach(([, file], index) => {
     const name = file.replace(/\.json$/, '');
-    const animation = stickerAnimation({ name, picture: pictures[index], turn: index % 2 === 0 ? 1 : -1 });
+    const animation = stickerAnimation({ name, picture: pictures[index] });
     files.set(stickerArchive(file), dotLottie(name, animation));
   });
   files.set('NOTICE.md', notice);

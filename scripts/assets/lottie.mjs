@@ -103,11 +103,12 @@ export const STICKER_SIZE = 140;
 export const STICKER_FRAMES = 30;
 
 /**
- * A sticker: the glyph pops up from small with a little spin, overshoots, settles and
- * stays at rest for its last frames, so whatever frame a player stops on shows it still.
- * `turn` (1 or -1) chooses the direction of the spin, so neighbouring stickers differ.
+ * A sticker: the glyph pops up from small, overshoots, settles and stays at rest for its
+ * last frames, so whatever frame a player stops on shows it still. It bounces but does
+ * not turn: the browser's player (thorvg in dotlottie-web) writes out of bounds drawing
+ * an image that is rotated and scaled at once, and the page dies a few stickers later.
  */
-export function stickerAnimation({ name, picture, turn = 1 }) {
+export function stickerAnimation({ name, picture }) {
   const size = STICKER_SIZE;
   const c = size / 2;
   const op = STICKER_FRAMES;
@@ -147,13 +148,7 @@ export function stickerAnimation({ name, picture, turn = 1 }) {
             [21, [99, 99, 100]],
             [24, [100, 100, 100]],
           ]),
-          r: animated([
-            [0, -10 * turn],
-            [7, 6 * turn],
-            [12, -3 * turn],
-            [17, 1.5 * turn],
-            [24, 0],
-          ]),
+          r: still(0),
         },
         ao: 0,
         ip: 0,
