@@ -15,6 +15,7 @@ import { myProfileProvider } from '../../users/profileProviders';
 import type { RoomMessage } from '../models';
 import { makeProfile, makeRoomMessage, makeSystemMessage, makeTextMessage } from '../models/fixtures';
 import { MessageListView } from './MessageListView';
+import { RowHeights } from './rowHeights';
 import { spinningMessagesProvider } from './spinningMessages';
 
 const me = makeProfile({ id: 'me', name: '小美' });
@@ -181,6 +182,28 @@ describe('MessageListView', () => {
           : { unfold: 0, spin: 0 },
     );
     if (spin) controllerOf(room.store, spinningMessagesProvider).toggle();
+  });
+
+  test('a jump to a row goes past the heights that the cells below it were laid out with', async () => {
+    room.visit.messages.prependMessages([
+      text('m3', '2024-03-15T09:03:00'),
+      text('m2', '2024-03-15T09:02:00'),
+      text('m1', '2024-03-15T09:01:00'),
+    ]);
+    await draw();
+    for (const [id, height] of [
+      ['m3', 80],
+      ['m2', 45],
+      ['m1', 60],
+    ] as const) {
+      await fireEvent(screen.getByTestId(`message-cell-${id}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      });
+    }
+    const offsetOf = jest.spyOn(RowHeights.prototype, 'offsetOf');
+    await act(async () => room.visit.messages.jumpToMessage('m1'));
+    expect(offsetOf.mock.results.map((result) => result.value)).toEqual([80 + 45]);
+    offsetOf.mockRestore();
   });
 
   test('a row that unfolded stays as it is drawn when a newer message arrives under it', async () => {

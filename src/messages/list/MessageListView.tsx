@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   StyleSheet,
   View,
-  type FlatList,
+  type CellRendererProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -41,6 +42,28 @@ interface Props {
 
 const keyOf = (message: RoomMessage) => message.id;
 
+// Animated for its eased scrolls on the UI thread. Reanimated's own list would wrap every
+// cell in an animated view, for layout animations that this list has none of.
+const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<RoomMessage>);
+
+/**
+ * The list's cell, a plain view: besides telling the list its layout, it tells `onHeight`
+ * the height of its row, so the row needs no layout listener of its own.
+ */
+function messageCell(onHeight: (id: string, height: number) => void) {
+  return function MessageCell({ item, onLayout, style, children }: CellRendererProps<RoomMessage>) {
+    const reportLayout = (event: LayoutChangeEvent) => {
+      onHeight(item.id, event.nativeEvent.layout.height);
+      onLayout?.(event);
+    };
+    return (
+      <View style={style} onLayout={reportLayout} testID={`message-cell-${item.id}`}>
+        {children}
+      </View>
+    );
+  };
+}
+
 function DateChip({ text }: { text: string }) {
   return (
     <View style={styles.dateChip}>
@@ -56,18 +79,16 @@ interface ItemProps {
   chipBelow: string | null;
   wrapper: 'spin' | 'unfold' | null;
   rowPropsOf: (id: string) => object;
-  onHeight: (id: string, height: number) => void;
 }
 
 /** One row with the day chips around it, in the wrapper the list chose for it. */
 const MessageListItem = memo(
-  function MessageListItem({ message, flags, chipAbove, chipBelow, wrapper, rowPropsOf, onHeight }: ItemProps) {
+  function MessageListItem({ message, flags, chipAbove, chipBelow, wrapper, rowPropsOf }: ItemProps) {
     // Whether the row unfolds is settled when it first appears: once a newer message has
     // come under it, taking the wrapper away would build the whole row again.
     const [unfolds] = useState(wrapper === 'unfold');
-    const onLayout = (event: LayoutChangeEvent) => onHeight(message.id, event.nativeEvent.layout.height);
     const column = (
-      <View onLayout={onLayout} {...rowPropsOf(message.id)}>
+      <View {...rowPropsOf(message.id)}>
         {chipAbove !== null && <DateChip text={chipAbove} />}
         <MessageItemSwitch message={message} flags={flags} />
         {chipBelow !== null && <DateChip text={chipBelow} />}
@@ -84,8 +105,7 @@ const MessageListItem = memo(
     a.chipAbove === b.chipAbove &&
     a.chipBelow === b.chipBelow &&
     (a.wrapper === 'spin') === (b.wrapper === 'spin') &&
-    a.rowPropsOf === b.rowPropsOf &&
-    a.onHeight === b.onHeight,
+    a.rowPropsOf === b.rowPropsOf,
 );
 
 /**
@@ -132,7 +152,7 @@ export function MessageListView({ me }: Props) {
   useEffect(() => scroll.attach(scroller), [scroll, scroller]);
   useEffect(() => heights.keepOnly(new Set(messages.map(keyOf))), [heights, messages]);
 
-  const onHeight = useCallback((id: string, height: number) => heights.set(id, height), [heights]);
+  const cell = useMemo(() => messageCell((id, height) => heights.set(id, height)), [heights]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -164,21 +184,21 @@ export function MessageListView({ me }: Props) {
           chipBelow={below}
           wrapper={wrapper}
           rowPropsOf={keep.rowProps}
-          onHeight={onHeight}
         />
       );
     },
-    [messages, myId, spin, scroll, keep, onHeight],
+    [messages, myId, spin, scroll, keep],
   );
 
   return (
     <View style={styles.stack}>
-      <Animated.FlatList
+      <AnimatedFlatList
         ref={listRef}
         style={StyleSheet.absoluteFill}
         data={messages}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        CellRendererComponent={cell}
         inverted
         onScroll={onScroll}
         scrollEventThrottle={16}
