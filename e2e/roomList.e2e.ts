@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { demoRoom, demoRooms } from '../server/src/seed/demoRooms';
-import { demoUser, signIn, tap } from './support';
+import { demoUser, roomRow, route, shownInFull, signIn, tap } from './support';
 
 const plain = demoUser('plain');
 const lobby = demoRoom('lobby');
@@ -9,25 +9,14 @@ const experts = demoRoom('experts');
 const green = 'rgb(76, 175, 80)';
 const red = 'rgb(244, 67, 54)';
 
-const home = (page: Page) => page.getByTestId('route /');
-const row = (page: Page, roomId: string) => home(page).getByTestId(`room-row ${roomId}`);
+const home = (page: Page) => route(page, '/');
+const row = roomRow;
 
 /** The room sockets the page opens, by the URL they were opened with (the token left out). */
 function roomSockets(page: Page): string[] {
   const opened: string[] = [];
   page.on('websocket', (socket) => opened.push(socket.url().replace(/token=[^&]*/, 'token=…')));
   return opened;
-}
-
-/** Waits until nothing around `target` is still fading in. */
-async function shownInFull(target: Locator): Promise<void> {
-  const opacity = () =>
-    target.evaluate((node) => {
-      let shown = 1;
-      for (let at: Element | null = node; at; at = at.parentElement) shown *= Number(getComputedStyle(at).opacity);
-      return shown;
-    });
-  await expect.poll(opacity).toBe(1);
 }
 
 async function signedIn(page: Page): Promise<void> {

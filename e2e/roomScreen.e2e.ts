@@ -1,46 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoRoom } from '../server/src/seed/demoRooms';
-import { demoUser, signIn, tap } from './support';
+import {
+  closeRoomInfo,
+  demoUser,
+  enterRoom,
+  leaveRoom,
+  roomInfoDialog,
+  roomOverlayText,
+  route,
+  sawOverlay,
+  signIn,
+  tap,
+  watchForOverlay,
+} from './support';
 
 const plain = demoUser('plain');
 const lobby = demoRoom('lobby');
-const overlayText = '(*≥▽≤)ツ┏━┓ 載入中...';
 const stopShowing = '(ﾒﾟДﾟ)ﾒ 我不要再看了！';
-
-/** Records, from the first paint on, whether the room's loading overlay was ever on the page. */
-async function watchForOverlay(page: Page): Promise<void> {
-  await page.addInitScript((text) => {
-    const w = window as unknown as { sawOverlay: boolean };
-    w.sawOverlay = false;
-    new MutationObserver(() => {
-      if (document.body?.innerText.includes(text)) w.sawOverlay = true;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, overlayText);
-}
-
-const sawOverlay = (page: Page) => page.evaluate(() => (window as unknown as { sawOverlay: boolean }).sawOverlay);
 
 /** The room's stored flag: whether its information opens by itself. */
 const storedFlag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), `is_show_room_info_${lobby.id}`);
 
-const roomRoute = (page: Page) => page.getByTestId('route /room');
-const infoDialog = (page: Page) => page.getByText(`${lobby.title}的資訊`);
-
-async function enterLobby(page: Page): Promise<void> {
-  await tap(page, page.getByTestId('route /').getByText(lobby.title, { exact: true }));
-  await expect(roomRoute(page)).toBeVisible();
-}
-
-async function leaveRoom(page: Page): Promise<void> {
-  await tap(page, roomRoute(page).getByLabel('返回'));
-  await expect(roomRoute(page)).toHaveCount(0);
-}
-
-async function closeDialog(page: Page): Promise<void> {
-  await tap(page, page.getByText('確定', { exact: true }));
-  await expect(infoDialog(page)).toHaveCount(0);
-}
+const roomRoute = (page: Page) => route(page, '/room');
+const infoDialog = (page: Page) => roomInfoDialog(page, lobby);
+const enterLobby = (page: Page) => enterRoom(page, lobby);
+const closeDialog = (page: Page) => closeRoomInfo(page, lobby);
 
 test.describe('the room screen', () => {
   test('opening a room from the list shows the loading overlay, then the history', async ({ page }) => {
@@ -60,7 +45,7 @@ test.describe('the room screen', () => {
     await expect(room.getByText('大家好！棉鈴君來巡房了')).toBeVisible();
     await expect(room.getByText('我在～')).toBeVisible();
     expect(await sawOverlay(page)).toBe(true);
-    await expect(room.getByText(overlayText)).toHaveCount(0);
+    await expect(room.getByText(roomOverlayText)).toHaveCount(0);
 
     await expect(room.getByText(lobby.title, { exact: true })).toBeVisible();
     await expect(room.getByText('在線人數: 1')).toBeVisible();

@@ -1,41 +1,30 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { demoPassword, demoUser, signIn, signinFields, tap } from './support';
+import {
+  apiToken,
+  apiUrl,
+  demoUser,
+  goBack,
+  lightness,
+  openSettingRow as openRow,
+  openSettings,
+  route,
+  settingRow as rowOf,
+  signIn,
+  signinFields,
+  tap,
+} from './support';
 
 const plain = demoUser('plain');
 const blocked = demoUser('plain3');
-const apiUrl = `http://127.0.0.1:${process.env.QY_E2E_SERVER_PORT ?? 8787}`;
 const emptyBlacklist = '(｢･ω･)｢ 沒有封鎖的用戶';
-
-/** The page on top of the navigator: the pages under it stay in the document, hidden. */
-const route = (page: Page, name: string) => page.getByTestId(`route ${name}`);
-const rowOf = (page: Page, name: string, title: string) =>
-  route(page, name)
-    .getByTestId('setting-row')
-    .filter({ has: page.getByText(title, { exact: true }) });
-
-async function openRow(page: Page, from: string, title: string, to: string): Promise<Locator> {
-  await tap(page, rowOf(page, from, title));
-  await expect(route(page, to)).toBeVisible();
-  return route(page, to);
-}
-
-async function goBack(page: Page, from: string): Promise<void> {
-  await tap(page, route(page, from).getByLabel('返回'));
-  await expect(route(page, from)).toHaveCount(0);
-}
 
 /** The page colour of a settings page, as the browser paints it. */
 const background = (page: Page, name: string) =>
   route(page, name)
     .getByTestId('settings-page')
     .evaluate((element) => getComputedStyle(element).backgroundColor);
-
-function lightness(rgb: string): number {
-  const [r, g, b] = (rgb.match(/\d+/g) ?? []).map(Number);
-  return (r + g + b) / 3;
-}
 
 /** The character that the icon font draws for the check mark. */
 const checkMark = String.fromCodePoint(
@@ -59,15 +48,9 @@ async function checkedRows(page: Page, name: string, labels: readonly string[]):
 const themeLabels = ['櫻花粉', '胖次藍', '蘭姨紅', '原諒綠', '土豪金', '基佬紫', '酸酸橘'];
 const modeLabels = ['跟隨系統', '深色模式', '淺色模式'];
 
-async function openSettings(page: Page): Promise<void> {
-  await tap(page, route(page, '/').getByTestId('profile-avatar-button'));
-  await expect(route(page, '/settings').getByText('設定')).toBeVisible();
-}
-
 /** Puts the seeded entry back, for the browser tests that run after this one on the same server. */
 async function blockAgain(request: APIRequestContext): Promise<void> {
-  const signin = await request.post(`${apiUrl}/auth/signin`, { data: { email: plain.email, password: demoPassword } });
-  const { token } = (await signin.json()) as { token: string };
+  const token = await apiToken(request, plain.email);
   const blocking = await request.post(`${apiUrl}/blacklist/block-user`, {
     headers: { Authorization: `Bearer ${token}` },
     data: { userId: blocked.id },

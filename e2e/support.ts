@@ -1,11 +1,16 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
+import type { DemoRoom } from '../server/src/seed/demoRooms';
 import { demoUser } from '../server/src/seed/demoUsers';
 import { defaultSettings } from '../server/src/settings';
 
 export const demoPassword = process.env.QY_DEMO_PASSWORD ?? defaultSettings.demoPassword;
 export { demoUser };
+
+/** The stand-in server that playwright.config.ts starts, and the dev key it is started with. */
+export const apiUrl = `http://127.0.0.1:${process.env.QY_E2E_SERVER_PORT ?? 8787}`;
+export const devKey = 'e2e-dev-key';
 
 /**
  * Taps the centre of an element. react-native-web's pressables sit under
@@ -36,4 +41,116 @@ export async function signIn(page: Page, email: string, password = demoPassword)
   await fields.account.fill(email);
   await fields.password.fill(password);
   await tap(page, fields.button);
+}
+
+/** The page of a route. Pages under the top one stay in the document, hidden. */
+export const route = (page: Page, name: string) => page.getByTestId(`route ${name}`);
+
+/** A room's row on the home's room list. */
+export const roomRow = (page: Page, roomId: string) => route(page, '/').getByTestId(`room-row ${roomId}`);
+
+/** Opens the app, signs in and waits for the room list. */
+export async function signedIn(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, email);
+  await expect(
+    route(page, '/')
+      .getByTestId(/^room-row /)
+      .first(),
+  ).toBeVisible();
+}
+
+export const roomOverlayText = '(*≥▽≤)ツ┏━┓ 載入中...';
+
+/** Records, from the first paint on, whether the room's loading overlay was ever on the page. */
+export async function watchForOverlay(page: Page): Promise<void> {
+  await page.addInitScript((text) => {
+    const w = window as unknown as { sawOverlay: boolean };
+    w.sawOverlay = false;
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes(text)) w.sawOverlay = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, roomOverlayText);
+}
+
+export const sawOverlay = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sawOverlay: boolean }).sawOverlay);
+
+/** Starts watching for the overlay again, as if the page had just been opened. */
+export const forgetOverlay = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { sawOverlay: boolean }).sawOverlay = false));
+
+/** The room information dialog of a room. */
+export const roomInfoDialog = (page: Page, room: DemoRoom) => page.getByText(`${room.title}的資訊`);
+
+/** Taps a room of the list and waits for its screen. */
+export async function enterRoom(page: Page, room: DemoRoom): Promise<Locator> {
+  await tap(page, roomRow(page, room.id));
+  await expect(route(page, '/room')).toBeVisible();
+  return route(page, '/room');
+}
+
+export async function closeRoomInfo(page: Page, room: DemoRoom): Promise<void> {
+  await tap(page, page.getByText('確定', { exact: true }));
+  await expect(roomInfoDialog(page, room)).toHaveCount(0);
+}
+
+/** Enters a room whose information opens on entry, and closes the information. */
+export async function openRoom(page: Page, room: DemoRoom): Promise<Locator> {
+  const screen = await enterRoom(page, room);
+  await expect(roomInfoDialog(page, room)).toBeVisible();
+  await closeRoomInfo(page, room);
+  return screen;
+}
+
+export async function leaveRoom(page: Page): Promise<void> {
+  await tap(page, route(page, '/room').getByLabel('返回'));
+  await expect(route(page, '/room')).toHaveCount(0);
+}
+
+/** Waits until nothing around `target` is still fading in. */
+export async function shownInFull(target: Locator): Promise<void> {
+  const opacity = () =>
+    target.evaluate((node) => {
+      let shown = 1;
+      for (let at: Element | null = node; at; at = at.parentElement) shown *= Number(getComputedStyle(at).opacity);
+      return shown;
+    });
+  await expect.poll(opacity).toBe(1);
+}
+
+/** A row of a settings page, by its title. */
+export const settingRow = (page: Page, name: string, title: string) =>
+  route(page, name)
+    .getByTestId('setting-row')
+    .filter({ has: page.getByText(title, { exact: true }) });
+
+export async function openSettings(page: Page): Promise<void> {
+  await tap(page, route(page, '/').getByTestId('profile-avatar-button'));
+  await expect(route(page, '/settings').getByText('設定')).toBeVisible();
+}
+
+export async function openSettingRow(page: Page, from: string, title: string, to: string): Promise<Locator> {
+  await tap(page, settingRow(page, from, title));
+  await expect(route(page, to)).toBeVisible();
+  return route(page, to);
+}
+
+/** The back arrow of the page on top. */
+export async function goBack(page: Page, from: string): Promise<void> {
+  await tap(page, route(page, from).getByLabel('返回'));
+  await expect(route(page, from)).toHaveCount(0);
+}
+
+/** The average of a CSS colour's channels: above 200 is a light page, below 50 a dark one. */
+export function lightness(rgb: string): number {
+  const [r, g, b] = (rgb.match(/\d+/g) ?? []).map(Number);
+  return (r + g + b) / 3;
+}
+
+/** A token of a seeded user, for what the tests arrange through the API. */
+export async function apiToken(request: APIRequestContext, email: string): Promise<string> {
+  const signin = await request.post(`${apiUrl}/auth/signin`, { data: { email, password: demoPassword } });
+  expect(signin.status()).toBe(200);
+  return ((await signin.json()) as { token: string }).token;
 }
