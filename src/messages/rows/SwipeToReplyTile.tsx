@@ -1,8 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useTheme } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppIcon } from '../../core/ui';
@@ -30,20 +30,41 @@ interface Props {
   testID?: string;
 }
 
+/** The reply icon behind a dragged row, growing with the drag. */
+function SwipeIcon({ offset, width }: { offset: SharedValue<number>; width: SharedValue<number> }) {
+  const theme = useTheme();
+  const iconStyle = useAnimatedStyle(() => {
+    const progress = width.get() > 0 ? -offset.get() / (SWIPE_SHARE * width.get()) : 0;
+    return { transform: [{ scale: swipeIconScale(progress) }] };
+  });
+  return (
+    <View style={styles.iconSlot} pointerEvents="none" testID="swipe-icon">
+      <Animated.View style={iconStyle}>
+        <AppIcon code={0xe528} size={ICON_SIZE} color={theme.colors.primary} />
+      </Animated.View>
+    </View>
+  );
+}
+
 /**
  * A row that the user drags from the end edge towards the start edge to reply: past a
  * fifth of its width the swipe is reported, and the row slides back when let go.
  * Vertical movement is left to the list's scrolling.
  */
 export function SwipeToReplyTile({ children, onSwipe, testID }: Props) {
-  const theme = useTheme();
   const width = useSharedValue(0);
   const offset = useSharedValue(0);
+  // The icon has no size at rest, so it joins the row only from the start of a drag until
+  // the row is back in place: a long list holds many rows, and few are ever dragged.
+  const [dragged, setDragged] = useState(false);
 
   const pan = useMemo(() => {
     const gesture = Gesture.Pan()
       .activeOffsetX([-10, 10])
       .failOffsetY([-10, 10])
+      .onStart(() => {
+        scheduleOnRN(setDragged, true);
+      })
       .onUpdate((event) => {
         // Only towards the start edge, and no further than the point where the swipe counts and a bit.
         offset.set(Math.max(Math.min(0, event.translationX), -1.5 * SWIPE_SHARE * width.get()));
@@ -52,25 +73,22 @@ export function SwipeToReplyTile({ children, onSwipe, testID }: Props) {
         if (-event.translationX > SWIPE_SHARE * width.get()) scheduleOnRN(onSwipe);
       })
       .onFinalize(() => {
-        offset.set(withTiming(0, { duration: SLIDE_BACK_MS }));
+        offset.set(
+          withTiming(0, { duration: SLIDE_BACK_MS }, (finished) => {
+            // A new drag that takes the row on the way back keeps the icon.
+            if (finished) scheduleOnRN(setDragged, false);
+          }),
+        );
       });
     return testID ? gesture.withTestId(testID) : gesture;
   }, [offset, width, onSwipe, testID]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-  const iconStyle = useAnimatedStyle(() => {
-    const progress = width.get() > 0 ? -offset.get() / (SWIPE_SHARE * width.get()) : 0;
-    return { transform: [{ scale: swipeIconScale(progress) }] };
-  });
 
   return (
     <GestureDetector gesture={pan}>
       <View onLayout={(event: LayoutChangeEvent) => width.set(event.nativeEvent.layout.width)} testID={testID}>
-        <View style={styles.iconSlot} pointerEvents="none">
-          <Animated.View style={iconStyle}>
-            <AppIcon code={0xe528} size={ICON_SIZE} color={theme.colors.primary} />
-          </Animated.View>
-        </View>
+        {dragged && <SwipeIcon offset={offset} width={width} />}
         <Animated.View style={rowStyle}>{children}</Animated.View>
       </View>
     </GestureDetector>

@@ -136,16 +136,23 @@ describe('the row’s menu', () => {
 describe('swiping a row', () => {
   const rowWidth = 400;
 
-  async function swipe(by: number) {
+  /** Drags the row by `by` and lets go; the row is still sliding back. */
+  async function drag(by: number) {
     await fireEvent(screen.getByTestId('swipe-m1'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 60 } },
     });
-    fireGestureHandler(getByGestureTestId('swipe-m1'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: -10 },
-      { state: State.ACTIVE, translationX: by },
-      { state: State.END, translationX: by },
-    ]);
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('swipe-m1'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: -10 },
+        { state: State.ACTIVE, translationX: by },
+        { state: State.END, translationX: by },
+      ]),
+    );
+  }
+
+  async function swipe(by: number) {
+    await drag(by);
     await act(async () => jest.advanceTimersByTime(400));
   }
 
@@ -159,5 +166,16 @@ describe('swiping a row', () => {
     const testbed = await drawRow({ id: 'me' }, textBy('u2', { messageStatus: status }));
     await swipe(by);
     expect(testbed.replyTarget()?.id ?? null).toBe(replies ? 'm1' : null);
+  });
+
+  it('shows the reply icon behind the row from the drag until the row is back in place', async () => {
+    await drawRow({ id: 'me' }, textBy('u2'));
+    expect(screen.queryByTestId('swipe-icon')).toBeNull();
+    await drag(-0.1 * rowWidth);
+    // Partway through the slide back.
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('swipe-icon')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(screen.queryByTestId('swipe-icon')).toBeNull();
   });
 });
