@@ -531,10 +531,6 @@ test.describe('the main road, two people in one room', () => {
     await expectNoRepeats(b, [topic, '/大筍妹']);
   });
 
-  test.fixme('"/大筍妹" shows the fireworks over the room, and sent again hides them', async () => {
-    // The room screen's fireworks layer comes with its own issue; until then the command switches a flag nothing draws.
-  });
-
   test("A's theme and dark mode change A's screens at once and stay over a reload; B's stay; signing out is for good", async ({
     browser,
   }) => {
