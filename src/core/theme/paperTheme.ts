@@ -53,7 +53,9 @@ export function buildPaperTheme(scheme: ColorScheme, brightness: Brightness): MD
   const n = (lightTone: number, darkTone: number) => tone(neutral, light ? lightTone : darkTone);
   const nv = (lightTone: number, darkTone: number) => tone(neutralVariant, light ? lightTone : darkTone);
   const surface = n(98, 6);
-  const onContainer = (hex: string) => tone(palette(hex), light ? 10 : 90);
+  // Some dark schemes give light containers: text on a container contrasts with the
+  // container itself, not with the mode.
+  const onContainer = (hex: string) => tone(palette(hex), Hct.fromInt(argbFromHex(hex)).tone < 50 ? 90 : 10);
 
   return {
     ...template,
