@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import type { MessageStatus } from '../models';
 import { formatMessageTime } from './messageTime';
 import { MessageStatusIcon } from './MessageStatusIcon';
+import { RowText } from './RowText';
 
 export interface MessageTimeStatusProps {
   createdAt: string;
@@ -17,7 +18,7 @@ export function MessageTimeStatus({ createdAt, isOwner, status, color }: Message
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      <Text style={[styles.time, { color: color ?? colors.onSurface }]}>{formatMessageTime(createdAt)}</Text>
+      <RowText style={[styles.time, { color: color ?? colors.onSurface }]}>{formatMessageTime(createdAt)}</RowText>
       {isOwner && status ? <MessageStatusIcon status={status} color={color} /> : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { flagValue, officeModeControllerProvider } from '../../core/settings/settings';
 import { useController, useWatch } from '../../core/state';
@@ -9,6 +9,7 @@ import { cachedImageFromUrl } from '../images';
 import type { Reply } from '../models';
 import { OfficePlaceholder } from './OfficePlaceholder';
 import { replySummary } from './replySummary';
+import { RowText } from './RowText';
 
 const THUMBNAIL = 40;
 
@@ -65,12 +66,12 @@ export function ReplyPreview({ reply, topRadius = 8, inComposer = false }: Reply
     <>
       <Thumbnail reply={reply} officeMode={officeMode} theme={theme} />
       <View style={styles.texts}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]} testID="reply-name">
+        <RowText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]} testID="reply-name">
           {reply.data?.name ?? ''}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]} testID="reply-summary">
+        </RowText>
+        <RowText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]} testID="reply-summary">
           {replySummary(reply)}
-        </Text>
+        </RowText>
       </View>
     </>
   );

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { tintedSurfaceColor } from '../../core/ui';
+import { RowText } from './RowText';
 
 /** A notice or a date between the messages, in a small chip in the middle of the list. */
 export function SystemMessageChip({ message }: { message: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.chip, { backgroundColor: tintedSurfaceColor(theme) }]} testID="system-message-chip">
-      <Text style={[styles.text, { color: theme.colors.onSurface }]}>{message}</Text>
+      <RowText style={[styles.text, { color: theme.colors.onSurface }]}>{message}</RowText>
     </View>
   );
 }

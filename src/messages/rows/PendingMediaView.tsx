@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { MessageTimeStatus } from '../display';
+import { RowText } from '../display/RowText';
 import type { MessageStatus } from '../models';
 
 const LABELS: Readonly<Record<string, string>> = {
@@ -25,7 +26,7 @@ export function PendingMediaView({ type, createdAt, isOwner, status }: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.line} testID="pending-media">
-      <Text style={[styles.label, { color: colors.onSurfaceVariant }]}>{LABELS[type] ?? ''}</Text>
+      <RowText style={[styles.label, { color: colors.onSurfaceVariant }]}>{LABELS[type] ?? ''}</RowText>
       <MessageTimeStatus createdAt={createdAt} isOwner={isOwner} status={status} />
     </View>
   );

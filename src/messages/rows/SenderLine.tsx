@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { batterySavingModeControllerProvider, useFlag } from '../../core/settings/settings';
 import { buildRoleBadgeRow } from '../../users/identities/RoleBadgeRow';
+import { RowText } from '../display/RowText';
 
 interface Props {
   name: string;
@@ -23,11 +24,11 @@ export function SenderLine({ name, characters, onNameTap, title }: Props) {
   return (
     <View style={styles.wrap} testID="sender-line">
       <TouchableRipple onPress={onNameTap} accessibilityRole="button" testID="sender-name">
-        <Text style={[styles.name, { color: colors.primary }]}>{name}</Text>
+        <RowText style={[styles.name, { color: colors.primary }]}>{name}</RowText>
       </TouchableRipple>
       <View style={styles.gap} />
       <View style={[styles.titleBox, { backgroundColor: colors.secondaryContainer }]} testID="sender-title">
-        <Text style={[styles.title, { color: colors.onSecondaryContainer }]}>{title}</Text>
+        <RowText style={[styles.title, { color: colors.onSecondaryContainer }]}>{title}</RowText>
       </View>
       {buildRoleBadgeRow(characters, isStatic)}
     </View>

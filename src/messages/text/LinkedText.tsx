@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
+import { RowText } from '../display/RowText';
 import { splitLinks } from './links';
 import { openLinkInBrowserTab } from './openLinkInBrowserTab';
 
@@ -14,7 +15,7 @@ export function LinkedText({ text }: { text: string }) {
   const theme = useTheme();
   const pieces = useMemo(() => splitLinks(text), [text]);
   return (
-    <Text
+    <RowText
       style={[styles.text, { color: theme.colors.onSurface }]}
       allowFontScaling={false}
       selectable={false}
@@ -24,17 +25,17 @@ export function LinkedText({ text }: { text: string }) {
         piece.url === undefined ? (
           piece.text
         ) : (
-          <Text
+          <RowText
             key={index}
             style={{ color: theme.colors.primary }}
             onPress={() => void openLinkInBrowserTab(piece.url)}
             accessibilityRole="link"
           >
             {piece.text}
-          </Text>
+          </RowText>
         ),
       )}
-    </Text>
+    </RowText>
   );
 }
 

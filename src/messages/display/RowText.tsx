@@ -1,0 +1,23 @@
+import { I18nManager, StyleSheet, Text, type TextProps } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+/**
+ * A text of a message row, drawn as Paper's Text draws one without a variant: the
+ * theme's default font in its text colour, aligned left in the writing direction, then
+ * the given style. A list holds many rows with several texts each, and Paper's Text
+ * also sets up an imperative handle and a ref for each, which no row uses.
+ */
+export function RowText({ style, ...rest }: TextProps) {
+  const theme = useTheme();
+  const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+  return (
+    <Text
+      {...rest}
+      style={[styles.text, theme.fonts.default, { color: theme.colors.onSurface, writingDirection }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'left' },
+});
