@@ -412,6 +412,15 @@ export function invalidate(store: Store, provider: Provider<unknown, unknown>): 
   store.set(provider.lifecycle, 'invalidate');
 }
 
+/**
+ * Starts a one-shot action and returns at once. Every trigger is one run: a member
+ * that already ran is built again. Nothing watches it, so it goes once it settles.
+ */
+export function trigger(store: Store, action: Provider<AsyncValue<unknown>, unknown>): void {
+  invalidate(store, action);
+  store.get(action.atom);
+}
+
 /** Watches a provider outside React: keeps it alive and calls `onChange` with each new state. */
 export function watch<S>(store: Store, provider: Watchable<S>, onChange?: (state: S) => void): () => void {
   return store.sub(provider.atom, () => onChange?.(store.get(provider.atom)));

@@ -1,13 +1,4 @@
-import {
-  controllerOf,
-  family,
-  futureProvider,
-  invalidate,
-  type AsyncNotifier,
-  type AsyncValue,
-  type Provider,
-  type Store,
-} from '../../core/state';
+import { controllerOf, family, futureProvider, trigger, type Store } from '../../core/state';
 import { roomMessageListProvider } from '../visit/visitProviders';
 import { roomListApi, roomMessageApi } from './roomServerApi';
 
@@ -40,14 +31,6 @@ export const destroyImageActionProvider = family((messageId: string) =>
     { name: 'destroyImageActionProvider' },
   ),
 );
-
-type Action = Provider<AsyncValue<void>, AsyncNotifier<void>>;
-
-/** Every trigger is one request: a member that already ran is built again. */
-function trigger(store: Store, action: Action): void {
-  invalidate(store, action);
-  store.get(action.atom);
-}
 
 export function requestMessageDeletion(store: Store, messageId: string): void {
   trigger(store, deleteMessageActionProvider(messageId));

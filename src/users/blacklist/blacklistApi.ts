@@ -16,6 +16,11 @@ export class BlacklistApi {
     });
   }
 
+  /** Blocks a user for the signed-in user: their messages show as blocked from then on. */
+  async blockUser(userId: string): Promise<void> {
+    await this.client.post('/blacklist/block-user', { body: { userId } });
+  }
+
   /** The entry id comes from the server's answer; it goes into the path encoded all the same. */
   async unblockUser(entryId: string): Promise<void> {
     await this.client.delete(path`/blacklist/${entryId}`);

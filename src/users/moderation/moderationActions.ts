@@ -1,0 +1,233 @@
+/*
+ * The moderation actions. Each sends one request and, once the server has taken it,
+ * rewrites the open room's messages where the change shows on them, then confirms
+ * with a toast. A refused or failed request ends the action there: nothing changes
+ * on screen and no toast is shown.
+ */
+import { namedLog } from '../../core/log';
+import {
+  Notifier,
+  controllerOf,
+  family,
+  futureProvider,
+  notifierProvider,
+  trigger,
+  type Ref,
+  type Store,
+} from '../../core/state';
+import { toasts } from '../../core/toast/toastController';
+import { liveApi } from '../../live/liveApi';
+import { asyncRoomProvider, chosenRoomId } from '../../rooms/state/asyncRoom';
+import { roomMessageListProvider } from '../../rooms/visit/visitProviders';
+import { blacklistApiProvider } from '../blacklist/blacklistApi';
+import { BigBossApi, CharacterApi, GirlApi, ManagerApi, MuteApi, UserTitleApi, withClient } from './moderationApi';
+import type { CharacterChangeRequest, KickRequest, MuteRequest, UpdateUserTitleRequest } from './moderationRequests';
+
+export const MUTED_TOAST = '( ´-ω ･)▄︻┻┳══━ 你成功把那個人禁言了';
+export const UNMUTED_TOAST = '(ゝ∀･)b 你成功把那個人解除禁言了';
+export const BLOCKED_TOAST = '(╬▼дﾟ)▄︻┻┳═一 成功封鎖那個人了';
+export const MANAGER_ADDED_TOAST = '(▰˘◡˘▰) 你成功把那個人設為管理員了';
+export const MANAGER_REMOVED_TOAST = '( ･᷄ὢ･᷅ ) 你成功把那個人從管理員中移除了';
+export const BIG_BOSS_ADDED_TOAST = '٩(๑❛ᴗ❛๑)۶ 你為青柚新增了一位大老板!';
+export const BIG_BOSS_REMOVED_TOAST = ' (•͈⌔•͈⑅) 因為你我們沒了一位大老板!';
+export const GIRL_ADDED_TOAST = '٩(๑❛ᴗ❛๑)۶ 你為青柚新增了一位女菩薩!';
+export const GIRL_REMOVED_TOAST = ' (•͈⌔•͈⑅) 因為你我們沒了一位女菩薩!';
+
+const log = namedLog('moderation');
+
+/** The chosen room's id at the moment of the action; "" outside a room. */
+function currentRoomId(store: Store): string {
+  return chosenRoomId(store.get(asyncRoomProvider.atom));
+}
+
+/**
+ * Runs one action's request and then its follow-ups. A failure is logged and goes
+ * no further, so the action's provider settles as an error nobody is shown.
+ */
+async function act(what: string, request: () => Promise<void>, afterwards?: () => void): Promise<void> {
+  try {
+    await request();
+  } catch (error) {
+    log.warn(`${what} failed`, error);
+    throw error;
+  }
+  afterwards?.();
+}
+
+function messageList(ref: Ref) {
+  return controllerOf(ref.store, roomMessageListProvider);
+}
+
+export const characterActionProvider = family((request: CharacterChangeRequest) =>
+  futureProvider(
+    () => act('changing an identity', async () => (await withClient(CharacterApi)).changeCharacter(request)),
+    { name: 'characterActionProvider' },
+  ),
+);
+
+export const updateTitleActionProvider = family((request: UpdateUserTitleRequest) =>
+  futureProvider(() => act('updating a title', async () => (await withClient(UserTitleApi)).updateUserTitle(request)), {
+    name: 'updateTitleActionProvider',
+  }),
+);
+
+export const muteActionProvider = family((request: MuteRequest) =>
+  futureProvider(
+    (ref) =>
+      act(
+        'muting',
+        async () => (await withClient(MuteApi)).muteUser(request),
+        () => toasts(ref.store).showSuccessToast(request.time === 'cancel' ? UNMUTED_TOAST : MUTED_TOAST),
+      ),
+    { name: 'muteActionProvider' },
+  ),
+);
+
+export const blockUserActionProvider = family((userId: string) =>
+  futureProvider(
+    (ref) =>
+      act(
+        'blocking',
+        async () => (await ref.read(blacklistApiProvider)()).blockUser(userId),
+        () => {
+          messageList(ref).markBlockedUserMessages(userId);
+          toasts(ref.store).showSuccessToast(BLOCKED_TOAST);
+        },
+      ),
+    { name: 'blockUserActionProvider' },
+  ),
+);
+
+export const addManagerActionProvider = family((userId: string) =>
+  futureProvider(
+    (ref) => {
+      const roomId = currentRoomId(ref.store);
+      return act(
+        'appointing a manager',
+        async () => (await withClient(ManagerApi)).add(userId, roomId),
+        () => {
+          messageList(ref).addManagerToMessages(userId);
+          toasts(ref.store).showSuccessToast(MANAGER_ADDED_TOAST);
+        },
+      );
+    },
+    { name: 'addManagerActionProvider' },
+  ),
+);
+
+export const removeManagerActionProvider = family((userId: string) =>
+  futureProvider(
+    (ref) => {
+      const roomId = currentRoomId(ref.store);
+      return act(
+        'dismissing a manager',
+        async () => (await withClient(ManagerApi)).remove(userId, roomId),
+        () => {
+          messageList(ref).removeManagerFromMessages(userId);
+          toasts(ref.store).showSuccessToast(MANAGER_REMOVED_TOAST);
+        },
+      );
+    },
+    { name: 'removeManagerActionProvider' },
+  ),
+);
+
+/** An appointment held by a notifier without state; only its two methods matter. */
+abstract class AppointmentController extends Notifier<null> {
+  constructor(
+    private readonly Api: typeof BigBossApi | typeof GirlApi,
+    private readonly role: string,
+    private readonly toastOnAdd: string,
+    private readonly toastOnRemove: string,
+  ) {
+    super();
+  }
+
+  build(): null {
+    return null;
+  }
+
+  protected async appoint(userId: string, add: boolean): Promise<void> {
+    const store = this.ref.store;
+    const roomId = currentRoomId(store);
+    try {
+      await act(`${add ? 'appointing' : 'dismissing'} a ${this.role}`, async () => {
+        const api = await withClient(this.Api);
+        await (add ? api.add(userId, roomId) : api.remove(userId, roomId));
+      });
+    } catch {
+      return;
+    }
+    toasts(store).showSuccessToast(add ? this.toastOnAdd : this.toastOnRemove);
+  }
+}
+
+export class BigBossController extends AppointmentController {
+  constructor() {
+    super(BigBossApi, 'big boss', BIG_BOSS_ADDED_TOAST, BIG_BOSS_REMOVED_TOAST);
+  }
+
+  addBigBoss(userId: string): Promise<void> {
+    return this.appoint(userId, true);
+  }
+
+  removeBigBoss(userId: string): Promise<void> {
+    return this.appoint(userId, false);
+  }
+}
+
+export class AsyncGirlController extends AppointmentController {
+  constructor() {
+    super(GirlApi, 'lady', GIRL_ADDED_TOAST, GIRL_REMOVED_TOAST);
+  }
+
+  addGirl(userId: string): Promise<void> {
+    return this.appoint(userId, true);
+  }
+
+  removeGirl(userId: string): Promise<void> {
+    return this.appoint(userId, false);
+  }
+}
+
+export const bigBossControllerProvider = notifierProvider(() => new BigBossController(), {
+  name: 'bigBossControllerProvider',
+});
+
+export const asyncGirlControllerProvider = notifierProvider(() => new AsyncGirlController(), {
+  name: 'asyncGirlControllerProvider',
+});
+
+/**
+ * Removes a user from the room's podcast. A plain call: each kick is its own request
+ * and leaves nothing behind once it is answered.
+ */
+export async function kickUser(request: KickRequest): Promise<void> {
+  await act('kicking', async () => (await liveApi()).kickUser(request)).catch(() => undefined);
+}
+
+// The triggers the sheet and the dialogs call; none waits for the server.
+
+export function changeCharacter(store: Store, request: CharacterChangeRequest): void {
+  trigger(store, characterActionProvider(request));
+}
+
+export function updateUserTitle(store: Store, request: UpdateUserTitleRequest): void {
+  trigger(store, updateTitleActionProvider(request));
+}
+
+export function muteUser(store: Store, request: MuteRequest): void {
+  trigger(store, muteActionProvider(request));
+}
+
+export function blockUser(store: Store, userId: string): void {
+  trigger(store, blockUserActionProvider(userId));
+}
+
+export function addManager(store: Store, userId: string): void {
+  trigger(store, addManagerActionProvider(userId));
+}
+
+export function removeManager(store: Store, userId: string): void {
+  trigger(store, removeManagerActionProvider(userId));
+}
