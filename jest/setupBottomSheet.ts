@@ -1,0 +1,1 @@
+// The bottom sheet library's stand-in for every app test.

@@ -1,0 +1,1 @@
+// The date and time pickers' stand-in for every app test.
