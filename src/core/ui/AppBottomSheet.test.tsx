@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { DeviceEventEmitter, Dimensions, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../jest/render';
 import { controllerOf, createAppStore } from '../state';
-import { useCloseAppBottomSheet } from './AppBottomSheet';
+import { useCloseAppBottomSheet, useOwnSheetFrame } from './AppBottomSheet';
 import {
   appBottomSheetProvider,
   showAppBottomSheet,
@@ -143,5 +144,49 @@ describe('sheets and routes', () => {
     // The route on show has no sheet left; the one under it keeps its own.
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.getByText('底下的頁面')).toBeTruthy();
+  });
+});
+
+describe('a body that is a sheet of its own', () => {
+  /** Slides away when told to, and says when it is out of view. */
+  const OwnSheet: SheetBodyWithOwnHandle<{ onSlide: (() => void) | null }> = ({ onSlide }) => {
+    const frame = useOwnSheetFrame();
+    const close = useCloseAppBottomSheet();
+    useEffect(() => frame?.setSlideAway(onSlide), [frame, onSlide]);
+    return (
+      <View testID="own-sheet">
+        <Text>{`高度 ${frame?.maxHeight}`}</Text>
+        <Button onPress={close}>完成</Button>
+        <Button onPress={frame?.onClosed}>滑走了</Button>
+      </View>
+    );
+  };
+  OwnSheet.drawsOwnSheet = true;
+
+  it('is drawn alone, without the app’s sheet and handle, and handed the height it may take', async () => {
+    await openSheet(<OwnSheet onSlide={null} />, { maxHeight: screenHeight * 0.8, scrollControlled: true });
+    expect(screen.getByTestId('own-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('app-bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('drag-handle')).toBeNull();
+    expect(screen.getByText(`高度 ${screenHeight * 0.8}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['the back button', () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'))],
+    ['its own content', () => fireEvent.press(screen.getByText('完成'))],
+  ])('is asked to slide away by %s, and goes once it is out of view', async (_case, closeIt) => {
+    const slide = jest.fn();
+    await openSheet(<OwnSheet onSlide={slide} />);
+    await closeIt();
+    expect(slide).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('own-sheet')).toBeTruthy();
+    await fireEvent.press(screen.getByText('滑走了'));
+    expect(screen.queryByTestId('own-sheet')).toBeNull();
+  });
+
+  it('goes at once when closed before it can slide', async () => {
+    await openSheet(<OwnSheet onSlide={null} />);
+    await fireEvent.press(screen.getByText('完成'));
+    expect(screen.queryByTestId('own-sheet')).toBeNull();
   });
 });

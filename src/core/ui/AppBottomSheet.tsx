@@ -1,10 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackPress } from './backPress';
-import { bringsOwnDragHandle, sheetHeightLimit, type AppBottomSheetEntry } from './appBottomSheet';
+import { bringsOwnDragHandle, drawsOwnSheet, sheetHeightLimit, type AppBottomSheetEntry } from './appBottomSheet';
 import { DragHandle } from './DragHandle';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -21,6 +21,38 @@ export function useCloseAppBottomSheet(): () => void {
   return useContext(CloseSheetContext);
 }
 
+/** What the app's sheet hands a body that draws a sheet of its own. */
+export interface OwnSheetFrame {
+  /** The sheet's greatest height above the bottom inset. */
+  readonly maxHeight: number;
+  /** The system's space below the sheet, which the body's sheet reaches into. */
+  readonly bottomInset: number;
+  /**
+   * How the body slides its sheet away. The back button, the backdrop and
+   * `useCloseAppBottomSheet()` call it; while none is given they drop the entry at once.
+   */
+  setSlideAway(slideAway: (() => void) | null): void;
+  /** The body's sheet is out of view, however it was closed: the entry goes. */
+  readonly onClosed: () => void;
+}
+
+const OwnSheetContext = createContext<OwnSheetFrame | null>(null);
+
+/** The frame of a body that draws a sheet of its own; null anywhere else. */
+export function useOwnSheetFrame(): OwnSheetFrame | null {
+  return useContext(OwnSheetContext);
+}
+
+function useBackCloses(handlesBack: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!handlesBack) return;
+    return onBackPress(() => {
+      close();
+      return true;
+    });
+  }, [handlesBack, close]);
+}
+
 interface Props {
   entry: AppBottomSheetEntry;
   /** Called once the sheet has slid out of view. */
@@ -33,7 +65,11 @@ interface Props {
  * A sheet drawn over its route's screen, inside it (not in a window of its own),
  * so that a page pushed from the sheet covers it.
  */
-export function AppBottomSheet({ entry, onClosed, handlesBack }: Props) {
+export function AppBottomSheet(props: Props) {
+  return drawsOwnSheet(props.entry.child) ? <SelfDrawnSheet {...props} /> : <SlidingSheet {...props} />;
+}
+
+function SlidingSheet({ entry, onClosed, handlesBack }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
@@ -53,13 +89,7 @@ export function AppBottomSheet({ entry, onClosed, handlesBack }: Props) {
     });
   }, [shown, onClosed, entry.id]);
 
-  useEffect(() => {
-    if (!handlesBack) return;
-    return onBackPress(() => {
-      close();
-      return true;
-    });
-  }, [handlesBack, close]);
+  useBackCloses(handlesBack, close);
 
   const pan = useMemo(
     () =>
@@ -112,6 +142,39 @@ export function AppBottomSheet({ entry, onClosed, handlesBack }: Props) {
       >
         <CloseSheetContext.Provider value={close}>{body}</CloseSheetContext.Provider>
       </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * A body that is a sheet of its own, over the whole route's screen: it draws its
+ * backdrop and slides itself, and the app only tells it when to go.
+ */
+function SelfDrawnSheet({ entry, onClosed, handlesBack }: Props) {
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const slideAway = useRef<(() => void) | null>(null);
+  const closed = useCallback(() => onClosed(entry.id), [onClosed, entry.id]);
+  const close = useCallback(() => (slideAway.current ?? closed)(), [closed]);
+  useBackCloses(handlesBack, close);
+
+  const frame = useMemo<OwnSheetFrame>(
+    () => ({
+      maxHeight: sheetHeightLimit(screenHeight, entry.options),
+      bottomInset: insets.bottom,
+      setSlideAway: (slide) => {
+        slideAway.current = slide;
+      },
+      onClosed: closed,
+    }),
+    [screenHeight, entry.options, insets.bottom, closed],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <OwnSheetContext.Provider value={frame}>
+        <CloseSheetContext.Provider value={close}>{entry.child}</CloseSheetContext.Provider>
+      </OwnSheetContext.Provider>
     </View>
   );
 }

@@ -18,15 +18,26 @@ export interface AppBottomSheetEntry {
 }
 
 /**
- * A sheet body that draws its own drag handle sets this on its component, and the
- * sheet then shows it alone instead of putting a second handle above it.
+ * A sheet body that draws its own drag handle sets `ownsDragHandle` on its component,
+ * and the sheet then shows it alone instead of putting a second handle above it. A
+ * body that is a sheet of its own (its own drag, heights and backdrop) sets
+ * `drawsOwnSheet`: the app then draws nothing around it and hands it the frame of
+ * `useOwnSheetFrame()`.
  */
-export type SheetBodyWithOwnHandle<P> = ComponentType<P> & { ownsDragHandle?: boolean };
+export type SheetBodyWithOwnHandle<P> = ComponentType<P> & { ownsDragHandle?: boolean; drawsOwnSheet?: boolean };
 
-export function bringsOwnDragHandle(child: ReactElement): boolean {
+function hasStaticFlag(child: ReactElement, flag: 'ownsDragHandle' | 'drawsOwnSheet'): boolean {
   const type: unknown = child.type;
   const isComponent = typeof type === 'function' || (typeof type === 'object' && type !== null);
-  return isComponent && (type as { ownsDragHandle?: unknown }).ownsDragHandle === true;
+  return isComponent && (type as Record<string, unknown>)[flag] === true;
+}
+
+export function bringsOwnDragHandle(child: ReactElement): boolean {
+  return hasStaticFlag(child, 'ownsDragHandle') || hasStaticFlag(child, 'drawsOwnSheet');
+}
+
+export function drawsOwnSheet(child: ReactElement): boolean {
+  return hasStaticFlag(child, 'drawsOwnSheet');
 }
 
 /**

@@ -1,6 +1,6 @@
 export { AppIcon, type AppIconProps } from './AppIcon';
 export { AppBottomSheetHost } from './AppBottomSheetHost';
-export { useCloseAppBottomSheet } from './AppBottomSheet';
+export { useCloseAppBottomSheet, useOwnSheetFrame, type OwnSheetFrame } from './AppBottomSheet';
 export {
   appBottomSheetProvider,
   showAppBottomSheet,
