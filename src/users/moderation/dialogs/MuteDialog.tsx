@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Divider, List } from 'react-native-paper';
+
+import { pickDate, pickTime } from '../../../core/platform/dateTimePicker';
+import { useStore, useWatch, type Store } from '../../../core/state';
+import { useCloseAppBottomSheet } from '../../../core/ui/AppBottomSheet';
+import type { Profile } from '../../../messages/models/profile';
+import { asyncRoomProvider, chosenRoomId } from '../../../rooms/state/asyncRoom';
+import { muteUser } from '../moderationActions';
+import { MuteRequest } from '../moderationRequests';
+import { customMuteTime } from './customMuteTime';
+import { ConfirmButton, DialogHeading, useFocusColor } from './dialogParts';
+import { CUSTOM_MUTE, muteOptions } from './labeledOption';
+
+/** A custom mute ends at most this many days from now. */
+export const CUSTOM_MUTE_DAYS = 3650;
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * Asks for the end of a custom mute: a day from today to ten years on, then a time
+ * of day. Null when either picker was dismissed.
+ */
+async function pickCustomEnd(): Promise<string | null> {
+  const now = new Date();
+  const date = await pickDate({ initial: now, first: now, last: new Date(now.getTime() + CUSTOM_MUTE_DAYS * dayMs) });
+  if (!date) return null;
+  const time = await pickTime({ initial: new Date() });
+  return time && customMuteTime(date, time);
+}
+
+/** How long to mute the profile's user; nothing is sent before "確定". */
+export function MuteDialog({ profile }: { profile: Profile }) {
+  const store = useStore();
+  const close = useCloseAppBottomSheet();
+  const roomId = chosenRoomId(useWatch(asyncRoomProvider));
+  const focus = useFocusColor();
+  const { height: screenHeight } = useWindowDimensions();
+  const [selected, setSelected] = useState(-1);
+  const onScreen = useOnScreen();
+  const targetId = profile.id ?? '';
+
+  const confirm = () => {
+    const option = muteOptions[selected];
+    if (!option) return;
+    if (option.value !== CUSTOM_MUTE) {
+      close();
+      muteUser(store, new MuteRequest(roomId, targetId, option.value, null));
+      return;
+    }
+    void muteUntilPicked(store, roomId, targetId).finally(() => {
+      if (onScreen.current) close();
+    });
+  };
+
+  return (
+    // As tall as the screen, and shrunk by the sheet to its limit: the dialog fills the sheet.
+    <View style={[styles.column, { height: screenHeight }]} testID="mute-dialog">
+      <DialogHeading>٩(ŏ﹏ŏ、)۶ 禁言</DialogHeading>
+      <Divider />
+      <ScrollView style={styles.list}>
+        {muteOptions.map((option, index) => (
+          <List.Item
+            key={option.value}
+            title={option.label}
+            onPress={() => setSelected(index)}
+            style={index === selected ? { backgroundColor: focus } : undefined}
+            accessibilityState={{ selected: index === selected }}
+            testID={`mute-option-${option.value}`}
+          />
+        ))}
+      </ScrollView>
+      <Divider />
+      <ConfirmButton onPress={confirm} testID="mute-confirm" />
+    </View>
+  );
+}
+
+async function muteUntilPicked(store: Store, roomId: string, targetId: string): Promise<void> {
+  const end = await pickCustomEnd();
+  if (end !== null) muteUser(store, new MuteRequest(roomId, targetId, CUSTOM_MUTE, end));
+}
+
+/** Whether the view is still drawn, for work that finishes after the user may have closed it. */
+function useOnScreen() {
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+  return onScreen;
+}
+
+const styles = StyleSheet.create({
+  column: { flexShrink: 1, alignSelf: 'stretch' },
+  list: { flex: 1 },
+});
