@@ -56,4 +56,55 @@ export function seedConversations(ctx: AppContext, now: number): void {
 
   const request = start('plain2', 'plain', 'PENDING', 1);
   request('plain2', 'TEXT_MESSAGE', { message: '你好，可以跟你聊聊嗎？' }, true);
+
+  seedFanMail(ctx, now);
+}
+
+/** How many accounts have written to the official account: more than one page of its conversation list. */
+export const fanCount = 24;
+
+/** The fans' names, newest conversation first. */
+export const fanName = (n: number): string => `柚迷${String(n).padStart(2, '0')}`;
+
+/**
+ * Accounts that only exist to have written to the official account, so that its
+ * conversation list runs past the first page. They cannot sign in. Fan 1 wrote
+ * last; the older ones wrote more than a day ago.
+ */
+function seedFanMail(ctx: AppContext, now: number): void {
+  const official = demoUser('pomelo').id;
+  for (let n = fanCount; n >= 1; n -= 1) {
+    const fan = `66a1c0de000000000000f0${n.toString(16).padStart(2, '0')}`;
+    const at = now - n * 90 * MINUTE_MS;
+    ctx.users.insert({
+      id: fan,
+      email: null,
+      passwordHash: null,
+      name: fanName(n),
+      level: 1,
+      characters: [],
+      createdAt: new Date(now - 20 * 1440 * MINUTE_MS).toISOString(),
+    });
+    const [userLow, userHigh] = pair(fan, official);
+    const id = newId(at);
+    ctx.conversations.create({
+      id,
+      userLow,
+      userHigh,
+      requesterId: fan,
+      status: 'ACCEPTED',
+      createdAt: new Date(at).toISOString(),
+    });
+    ctx.conversations.insertMessage({
+      id: newId(at),
+      conversationId: id,
+      fromId: fan,
+      toId: official,
+      type: 'TEXT_MESSAGE',
+      createdAt: new Date(at).toISOString(),
+      referenceId: null,
+      body: { message: `小編你好，我是${fanName(n)}` },
+    });
+    for (let unread = 0; unread < n % 3; unread += 1) ctx.conversations.bumpUnread(id, official);
+  }
 }
