@@ -1,0 +1,259 @@
+/**
+ * The open conversation's messages, newest first, and the user's sends into it.
+ *
+ * Every send is optimistic: a copy marked sending goes to the head of the list at
+ * once, and turns delivered when the server takes the request. A send starts only
+ * when the user's own profile is known, since the copy is the user's by its sender
+ * id; otherwise it answers null, having done nothing, and the composer keeps what
+ * was written. A started send answers a promise that settles, never failing, when
+ * the send is over; nobody has to wait for it.
+ *
+ * Every change replaces the whole list with a new one, read at that moment, so a
+ * send's later steps keep what frames and other sends brought meanwhile.
+ */
+import { randomUUID } from 'expo-crypto';
+
+import { localTimestamp } from '../../composer/sends/localTimestamp';
+import { errorMessageOf, isHttpClientError } from '../../core/api';
+import { namedLog } from '../../core/log';
+import type { AsyncValue, StateCell, Store, Watchable } from '../../core/state';
+import { toasts } from '../../core/toast/toastController';
+import { MessageStatus, type Profile } from '../../messages/models';
+import { conversationMessageApi, type ConversationMessageApi } from '../api/conversationApi';
+import { SendAudioRequest, SendDiceRequest, SendImageRequest, SendTextRequest } from '../api/conversationRequests';
+import {
+  AudioConversation,
+  ConversationMessage,
+  ImageConversation,
+  SystemConversation,
+  TextConversation,
+  type ConversationPayload,
+} from '../models';
+import { shownConversationList } from './conversationController';
+
+const log = namedLog('conversationSend');
+
+export type ConversationMessages = readonly ConversationMessage[];
+
+/** The text a deleted message shows, for both sides. */
+export const DELETED_MESSAGE_TEXT = '[已刪除的訊息]';
+/** What the dice roll shows until the server has drawn the result. */
+export const DICE_WAITING_TEXT = '等待服務器回應...';
+export const DICE_ACTION = 'DICE';
+
+export interface ConversationMessageListOptions {
+  readonly list: StateCell<ConversationMessages>;
+  readonly store: Store;
+  /** The signed-in user, read once when a send starts. */
+  readonly me: Watchable<AsyncValue<Profile>>;
+  /** A holder with the token stored at that moment, for each send. */
+  messageApi?(): Promise<ConversationMessageApi>;
+}
+
+export class ConversationMessageListController {
+  constructor(private readonly options: ConversationMessageListOptions) {}
+
+  get state(): ConversationMessages {
+    return this.options.list.value;
+  }
+
+  private set state(list: ConversationMessages) {
+    this.options.list.set(list);
+  }
+
+  sendText(to: string, text: string): Promise<void> | null {
+    const from = this.senderId();
+    if (from === null) return null;
+    const copy = this.createPendingMessage(from, to, 'TEXT_MESSAGE', new TextConversation({ message: text }));
+    return this.send(copy, to, (api) =>
+      api.postTextMessage(new SendTextRequest({ to, message: text, referenceId: copy.id })),
+    );
+  }
+
+  /** An instant image's copy is an image message too; its payload says that it is instant. */
+  sendImage(
+    to: string,
+    bytes: Uint8Array,
+    filename: string,
+    caption: string | null,
+    isInstantImage: boolean,
+  ): Promise<void> | null {
+    const from = this.senderId();
+    if (from === null) return null;
+    const payload = new ImageConversation({ medias: [bytes], caption, isInstantImage });
+    const copy = this.createPendingMessage(from, to, 'IMAGE_MESSAGE', payload);
+    return this.send(copy, to, (api) =>
+      api.postImageMessage(
+        new SendImageRequest({ referenceId: copy.id, to, bytes, filename, caption, isInstantImage }),
+      ),
+    );
+  }
+
+  sendAudio(to: string, filePath: string): Promise<void> | null {
+    const from = this.senderId();
+    if (from === null) return null;
+    const copy = this.createPendingMessage(from, to, 'AUDIO_MESSAGE', new AudioConversation({ audio: filePath }));
+    return this.send(copy, to, (api) =>
+      api.postAudioMessage(new SendAudioRequest({ referenceId: copy.id, to, filePath })),
+    );
+  }
+
+  /**
+   * A shake's dice roll: a waiting notice, which the server's result replaces. It is
+   * not a message of the conversation list, and a failed roll leaves the notice.
+   */
+  sendDice(to: string): Promise<void> | null {
+    const from = this.senderId();
+    if (from === null) return null;
+    const payload = new SystemConversation({ message: DICE_WAITING_TEXT, action: DICE_ACTION });
+    const placeholder = this.createPendingMessage(from, to, 'SYSTEM_MESSAGE', payload);
+    this.state = [placeholder, ...this.state];
+    return this.settle(placeholder, async () => {
+      const answer = await (await this.messageApi()).postRandomDice(new SendDiceRequest({ to }));
+      this.replaceMessage(placeholder.id, answer.copyWith({ type: 'SYSTEM_MESSAGE' }) as ConversationMessage);
+    });
+  }
+
+  addIncomingMessage(message: ConversationMessage): void {
+    this.state = [message, ...this.state];
+  }
+
+  /** Older messages, after all that are held, in the order given. */
+  appendMessages(messages: ConversationMessages): void {
+    this.state = [...this.state, ...messages];
+  }
+
+  markDelivered(referenceId: string): void {
+    this.rewrite(
+      (message) => message.referenceId === referenceId,
+      (message) => message.copyWith({ status: MessageStatus.delivered }),
+    );
+  }
+
+  replaceMessage(referenceId: string, replacement: ConversationMessage): void {
+    this.rewrite(
+      (message) => message.referenceId === referenceId,
+      () => replacement,
+    );
+  }
+
+  /**
+   * Every message with that id becomes the deleted notice, made from the first of
+   * them. Answers the notice, or null when no message has that id.
+   */
+  markMessageDeleted(messageId: string): ConversationMessage | null {
+    const first = this.state.find((message) => message.id === messageId);
+    if (!first) return null;
+    const deleted = new ConversationMessage({
+      referenceId: first.referenceId,
+      id: first.id,
+      conversationShortId: first.conversationShortId,
+      from: first.from,
+      to: first.to,
+      type: 'TEXT_MESSAGE',
+      createdAt: first.createdAt,
+      status: MessageStatus.delivered,
+      data: new TextConversation({ message: DELETED_MESSAGE_TEXT }),
+    }) as ConversationMessage;
+    this.rewrite(
+      (message) => message.id === messageId,
+      () => deleted,
+    );
+    return deleted;
+  }
+
+  /**
+   * A deletion the server refused: where the list still shows `deleted`, the
+   * messages it stood for come back, in the order they were held.
+   */
+  undoMessageDeleted(deleted: ConversationMessage, originals: ConversationMessages): void {
+    let next = 0;
+    this.rewrite(
+      (message) => message === deleted && next < originals.length,
+      () => originals[next++],
+    );
+  }
+
+  /** An instant image that was viewed; the rest of its payload stays. */
+  markConversationImageDestroyed(messageId: string): void {
+    this.rewrite(
+      (message) => message.id === messageId && message.data instanceof ImageConversation,
+      (message) => message.copyWith({ data: (message.data as ImageConversation).copyWith({ isDestroyed: true }) }),
+    );
+  }
+
+  /** The conversation list shows the new message on the peer's row, if the list is shown. */
+  updateConversationList(to: string, message: ConversationMessage): void {
+    shownConversationList(this.options.store)?.setConversationLastMessage(to, message);
+  }
+
+  /** Of all failures of a send, only the peer's block is told: a 400 answer whose "message" says so. */
+  handleSendError(error: unknown): void {
+    if (isHttpClientError(error) && error.status === 400 && errorMessageOf(error) === 'BLOCKED_BY_USER') {
+      toasts(this.options.store).showBlockedByUserToast();
+    }
+  }
+
+  /** A pending copy: one fresh id as its id, reference id and conversation id, the phone's time, sending. */
+  createPendingMessage<T extends ConversationPayload>(
+    from: string,
+    to: string,
+    type: string,
+    payload: T,
+  ): ConversationMessage<T> {
+    const id = randomUUID();
+    return new ConversationMessage<T>({
+      referenceId: id,
+      id,
+      conversationShortId: id,
+      from,
+      to,
+      type,
+      createdAt: localTimestamp(new Date()),
+      status: MessageStatus.sending,
+      data: payload,
+    });
+  }
+
+  /** The sender id of a send starting now: "" for a profile without one, null while the profile is not known. */
+  private senderId(): string | null {
+    const profile = this.options.store.get(this.options.me.atom);
+    if (!profile.hasValue || !profile.value) return null;
+    return profile.value.id ?? '';
+  }
+
+  private messageApi(): Promise<ConversationMessageApi> {
+    return this.options.messageApi ? this.options.messageApi() : conversationMessageApi();
+  }
+
+  private send(
+    copy: ConversationMessage,
+    to: string,
+    post: (api: ConversationMessageApi) => Promise<unknown>,
+  ): Promise<void> {
+    this.state = [copy, ...this.state];
+    return this.settle(copy, async () => {
+      await post(await this.messageApi());
+      // The server's answer is not used: the list shows the copy as it was made.
+      this.markDelivered(copy.id);
+      this.updateConversationList(to, copy);
+    });
+  }
+
+  /** Runs a send's network steps; a failure leaves its copy as it is. */
+  private settle(copy: ConversationMessage, steps: () => Promise<void>): Promise<void> {
+    return steps().catch((error: unknown) => {
+      log.warn(`${copy.type} ${copy.id} stays pending`, error);
+      if (isHttpClientError(error)) this.handleSendError(error);
+    });
+  }
+
+  private rewrite(
+    matches: (message: ConversationMessage) => boolean,
+    change: (message: ConversationMessage) => ConversationMessage,
+  ): void {
+    const held = this.state;
+    if (!held.some(matches)) return;
+    this.state = held.map((message) => (matches(message) ? change(message) : message));
+  }
+}

@@ -1,0 +1,114 @@
+import { namedLog } from '../../core/log';
+import { CellScope, watch, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
+import type { Profile } from '../../messages/models';
+import type { SocketFactory } from '../../rooms/channel/roomChannel';
+import { onConversationFrame } from '../channel/conversationFrames';
+import { ConversationStreamController, type ConversationStreamPhase } from '../channel/conversationStream';
+import { shownConversationList } from '../controllers/conversationController';
+import {
+  ConversationMessageListController,
+  type ConversationMessages,
+} from '../controllers/conversationMessageListController';
+import { ConversationStatusController, UNBLOCKED } from '../controllers/conversationStatusController';
+import type { ConversationStatusState } from '../models';
+
+/** Where a visit's socket and user come from; the app's is in conversationVisitProvider.ts, tests bring their own. */
+export interface ConversationVisitEnvironment {
+  readonly connect: SocketFactory;
+  /** The real-time base URL, without a path. */
+  readonly baseUrl: string;
+  readToken(): Promise<string | null>;
+  /** The signed-in user: the sender of the sends, one side of every frame's message. */
+  readonly me: Watchable<AsyncValue<Profile>>;
+}
+
+const NO_MESSAGES: ConversationMessages = [];
+
+/** The first value of an asynchronous state, waited for while it has none. */
+function firstValue<T>(store: Store, source: Watchable<AsyncValue<T>>, signal: AbortSignal): Promise<T> {
+  const now = store.get(source.atom);
+  if (now.hasValue) return Promise.resolve(now.value as T);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => {
+      stop();
+      reject(new Error('the visit ended'));
+    };
+    const stop = watch(store, source, (state) => {
+      if (!state.hasValue) return;
+      stop();
+      signal.removeEventListener('abort', onAbort);
+      resolve(state.value as T);
+    });
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+/**
+ * One visit of one conversation, keyed by the peer: the messages and the blocked
+ * state that the conversation page shows while it is open, and the socket that feeds
+ * them. Each visit is a new object with cells of its own, so ending it leaves nothing
+ * behind, a late frame or answer writes nowhere, and the next visit starts empty, to
+ * be filled by its own socket's history.
+ */
+export class ConversationVisit {
+  readonly log = namedLog('conversationStreamControllerProvider');
+  readonly cells: CellScope;
+
+  readonly messageList: StateCell<ConversationMessages>;
+  readonly status: StateCell<ConversationStatusState>;
+  readonly streamPhase: StateCell<ConversationStreamPhase>;
+
+  readonly messages: ConversationMessageListController;
+  readonly blocked: ConversationStatusController;
+  readonly stream: ConversationStreamController;
+
+  constructor(
+    readonly peerId: string,
+    readonly store: Store,
+    environment: ConversationVisitEnvironment,
+  ) {
+    const cells = (this.cells = new CellScope(store));
+    this.messageList = cells.cell('conversationMessageListControllerProvider', NO_MESSAGES);
+    this.status = cells.cell('conversationStatusControllerProvider', UNBLOCKED);
+    this.streamPhase = cells.cell<ConversationStreamPhase>('conversationStreamControllerProvider', 'idle');
+
+    this.messages = new ConversationMessageListController({ list: this.messageList, store, me: environment.me });
+    this.blocked = new ConversationStatusController(this.status);
+    this.stream = new ConversationStreamController({
+      peerId,
+      baseUrl: environment.baseUrl,
+      connect: environment.connect,
+      readToken: environment.readToken,
+      profile: (signal) => firstValue(store, environment.me, signal),
+      phase: this.streamPhase,
+      log: this.log,
+      opened: (me) => {
+        const deps = {
+          me: me.id ?? '',
+          peerId,
+          addIncomingMessage: this.messages.addIncomingMessage.bind(this.messages),
+          appendMessages: this.messages.appendMessages.bind(this.messages),
+          markMessageDeleted: (id: string) => void this.messages.markMessageDeleted(id),
+          markConversationRead: (peer: string) => shownConversationList(store)?.markConversationRead(peer),
+          setBlocked: this.blocked.setBlocked.bind(this.blocked),
+        };
+        return (data) => onConversationFrame(data, deps);
+      },
+    });
+  }
+
+  get ended(): boolean {
+    return this.cells.ended;
+  }
+
+  /** The conversation page shows the visit: its socket opens. A peer without an id has none. */
+  start(): void {
+    if (!this.ended && this.peerId !== '') this.stream.start();
+  }
+
+  /** The page is gone: the socket closes, and nothing writes into this visit any more. */
+  end(): void {
+    this.stream.close();
+    this.cells.end();
+  }
+}
