@@ -9,7 +9,9 @@ import { Dimensions } from 'react-native';
  */
 export async function layOutBottomSheets(height = Dimensions.get('window').height): Promise<void> {
   const { width } = Dimensions.get('window');
-  const containers = screen.root.queryAll(
+  const root = screen.root;
+  if (!root) throw new Error('nothing is rendered');
+  const containers = root.queryAll(
     (node) =>
       typeof node.type === 'string' &&
       node.props.pointerEvents === 'box-none' &&

@@ -11,6 +11,8 @@ import { mentionsProvider } from '../../composer/mentions';
 import { destroyInstantImage } from '../../rooms/server/roomActions';
 import { replyTargetProvider } from '../../rooms/visit/visitProviders';
 import { isSelf, type PermissionSubject } from '../../users/permissions';
+import { myProfileProvider } from '../../users/profileProviders';
+import { showProfileSheet } from '../../users/profileSheet';
 import {
   ImageMessage,
   MessageStatus,
@@ -86,11 +88,11 @@ export function reportImageViewed(store: Store, viewer: PermissionSubject, messa
 /**
  * Opens the profile sheet of a message's sender or of a mentioned user; with `fetch`
  * the sheet loads that user's profile first, as a mention carries only id and name.
- * The profile sheet is not part of the app yet: until it is, this does nothing.
+ * The viewer is the signed-in user: until that profile is loaded, nothing opens.
  */
-export function openSenderProfile(
-  _store: Store,
-  _target: Profile,
-  _fetch: boolean,
-  _mention: UserMention | null,
-): void {}
+export function openSenderProfile(store: Store, target: Profile, fetch: boolean, mention: UserMention | null): void {
+  const me = store.get(myProfileProvider.atom);
+  if (!me.hasValue || !me.value) return;
+  // The conversation page is not part of the app yet: the chat button only closes the sheet.
+  showProfileSheet(store, me.value, target, fetch, mention, () => undefined);
+}
