@@ -7,9 +7,13 @@ type Splitter = (text: string) => string[];
 
 const byCodePoint: Splitter = (text) => Array.from(text);
 
+function engineSegmenter(): typeof Intl.Segmenter | null {
+  return typeof Intl === 'object' && typeof Intl.Segmenter === 'function' ? Intl.Segmenter : null;
+}
+
 /** Grapheme clusters where the engine can find them, code points where it cannot. */
-export function characterSplitter(segmenter: typeof Intl.Segmenter | undefined = Intl.Segmenter): Splitter {
-  if (typeof segmenter !== 'function') return byCodePoint;
+export function characterSplitter(segmenter: typeof Intl.Segmenter | null = engineSegmenter()): Splitter {
+  if (!segmenter) return byCodePoint;
   const graphemes = new segmenter(undefined, { granularity: 'grapheme' });
   return (text) => Array.from(graphemes.segment(text), (part) => part.segment);
 }
