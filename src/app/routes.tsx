@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { WaitingConversationListScreen } from '../conversations/list';
 import { AboutScreen } from '../core/about/AboutScreen';
 import { SigninScreen } from '../core/auth/SigninScreen';
 import { BatterySavingModeScreen, OfficeModeScreen, ThemeModeScreen, ThemesScreen } from '../core/settings/screens';
@@ -25,4 +26,5 @@ export const routeTable: readonly { readonly name: RouteName; readonly screen: C
   { name: '/battery-saving-mode', screen: BatterySavingModeScreen },
   { name: '/office-mode', screen: OfficeModeScreen },
   { name: '/blacklist', screen: BlacklistScreen },
+  { name: '/waiting-conversation-list', screen: WaitingConversationListScreen },
 ];

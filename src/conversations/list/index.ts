@@ -1,0 +1,4 @@
+export { WaitingConversationListScreen } from './WaitingConversationListScreen';
+export { conversationPreviewText, requestPreviewText } from './conversationPreview';
+export { conversationClockAtom, formatConversationTime, type ConversationClock } from './conversationTime';
+export { onConversationListScroll } from './conversationListScroll';
