@@ -11,6 +11,7 @@ import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DateTimePickerHost } from '../core/platform/dateTimePicker';
 import { colorSchemeValue, themeModeProvider, themeModeValue, themeProvider } from '../core/settings/settings';
 import { useController, useWatch } from '../core/state';
 import { buildPaperTheme, type Brightness } from '../core/theme/paperTheme';
@@ -67,6 +68,7 @@ export function AppRoot() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <DateTimePickerHost />
         </PaperProvider>
       </SafeAreaProvider>
     </KeyboardProvider>
