@@ -2,21 +2,25 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { namedLog } from '../../core/log';
-import type { RoomMessage } from '../models';
 
 export const ROW_FAILED_TEXT = '無法顯示此訊息';
 
 const log = namedLog('MessageRow');
 
+/** A message of a room or of a direct conversation. */
+interface RowMessage {
+  readonly id: string;
+}
+
 interface Props {
-  message: RoomMessage;
+  message: RowMessage;
   children: ReactNode;
 }
 
 interface State {
   failed: boolean;
   /** The message the state is about; a new one clears a failure. */
-  message: RoomMessage;
+  message: RowMessage;
 }
 
 /**
