@@ -13,7 +13,7 @@ function fitToText(node: HTMLTextAreaElement): void {
  * text after every change, also one made from outside (a send clearing it, an emoji
  * put in).
  */
-export function useAutoGrowHeight(controller: MessageTextController, text: string): void {
+export function useAutoGrowHeight(controller: Pick<MessageTextController, 'input'>, text: string): void {
   useLayoutEffect(() => {
     const node = controller.input as unknown as HTMLTextAreaElement | null;
     if (node && typeof node.scrollHeight === 'number') fitToText(node);

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { AppIconButton } from '../../composer/AppIconButton';
+import { composerDecoration } from '../../composer/composerDecoration';
+import { tintedSurfaceColor } from '../../core/ui';
+import { conversationComposerControls } from './conversationComposerControls';
+import { ConversationInputField } from './ConversationInputField';
+import { VoiceRecordButton, VoiceRecordButtonController, type VoiceRecordButtonProps } from './VoiceRecordButton';
+
+/** Each callback starts a send and answers whether it started; what did not start is kept. */
+export interface ConversationComposerProps {
+  /** The text exactly as typed. */
+  onSendText: (text: string) => boolean;
+  /** For the image preview, which hands in the picked picture. */
+  onSendImage: (bytes: Uint8Array, fileName: string, caption: string | null, isInstantImage: boolean) => boolean;
+  /** A finished recording's file. */
+  onSendAudio: (path: string) => boolean;
+  /** The voice recorder; voice recording brings its own. */
+  recordButton?: ComponentType<VoiceRecordButtonProps>;
+}
+
+/**
+ * The input bar of a direct conversation. All it holds is its own and ends with the
+ * page: the text, whether the emoji panel is open, whether a take is running. It
+ * sends nothing itself; the page's callbacks do. A text or a recording whose send
+ * could not start stays here, to go with the next press of the send button.
+ */
+export function ConversationComposer({
+  onSendText,
+  onSendAudio,
+  recordButton: RecordButton = VoiceRecordButton,
+}: ConversationComposerProps) {
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  const [emojiPanelOpen, setEmojiPanelOpen] = useState(false);
+  const [isRecording, setRecording] = useState(false);
+  const [recordButtonController] = useState(() => new VoiceRecordButtonController());
+  // The send button reads these after waiting for a take to end, when this build's values may be old.
+  const typedNow = useRef('');
+  const recordingNow = useRef(false);
+  const changeText = (next: string) => {
+    typedNow.current = next;
+    setText(next);
+  };
+  const changeRecording = (recording: boolean) => {
+    recordingNow.current = recording;
+    setRecording(recording);
+  };
+  const unsentRecording = useRef<string | null>(null);
+  const controls = conversationComposerControls({ text, recording: isRecording });
+
+  const sendRecording = useCallback(
+    (path: string) => {
+      unsentRecording.current = onSendAudio(path) ? null : path;
+    },
+    [onSendAudio],
+  );
+
+  const onSendPressed = async () => {
+    if (recordingNow.current) await recordButtonController.stopAndSend();
+    else if (unsentRecording.current !== null) sendRecording(unsentRecording.current);
+    const typed = typedNow.current;
+    if (typed === '') return;
+    if (onSendText(typed)) changeText('');
+  };
+
+  return (
+    <View style={[styles.bar, composerDecoration(theme)]} testID="conversation-composer">
+      <View style={styles.inputRow}>
+        <View style={[styles.box, { backgroundColor: tintedSurfaceColor(theme) }]}>
+          <View style={styles.controlRow}>
+            {controls.emojiToggle ? (
+              <AppIconButton
+                compact
+                icon={emojiPanelOpen ? 0xf144 : 0xf019}
+                // The panel's own toggle, which also moves the keyboard, replaces this when the emoji panel lands.
+                onPressed={() => setEmojiPanelOpen((open) => !open)}
+                testID="emoji-toggle"
+              />
+            ) : null}
+            <ConversationInputField
+              text={text}
+              onChangeText={changeText}
+              editable={controls.inputEditable}
+              hint={controls.hint}
+            />
+            <View style={styles.endGroup}>
+              {controls.imageButton ? (
+                <AppIconButton compact icon={0xef1e} onPressed={openImageSourceSheet} testID="image-button" />
+              ) : null}
+              {controls.recordButton ? (
+                <RecordButton
+                  controller={recordButtonController}
+                  onStart={() => changeRecording(true)}
+                  onCancel={() => changeRecording(false)}
+                  onSend={sendRecording}
+                />
+              ) : null}
+              <View style={styles.minRowHeight} />
+            </View>
+          </View>
+        </View>
+        <AppIconButton icon={0xe571} onPressed={() => void onSendPressed()} testID="send-button" />
+      </View>
+      {emojiPanelOpen ? <EmojiPanelSlot onKeyboardShown={() => setEmojiPanelOpen(false)} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The image button's sheet (camera or gallery, then the preview that calls
+ * `onSendImage`) comes with image picking; until then the button opens nothing.
+ */
+function openImageSourceSheet(): void {}
+
+/**
+ * Where the emoji panel sits under the input row once it lands. The keyboard coming
+ * up, as when the field is tapped, closes it already.
+ */
+function EmojiPanelSlot({ onKeyboardShown }: { onKeyboardShown: () => void }) {
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidShow', onKeyboardShown);
+    return () => subscription.remove();
+  }, [onKeyboardShown]);
+  return <View testID="emoji-panel-slot" />;
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 10 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+  box: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  controlRow: { flexDirection: 'row', alignItems: 'center' },
+  endGroup: { flexDirection: 'row', alignItems: 'center' },
+  // The row's height when its controls are smaller.
+  minRowHeight: { height: 50 },
+});
