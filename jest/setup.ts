@@ -58,3 +58,18 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+
+// The accelerometer: no readings unless a test plays one in with `__emit` (in g).
+jest.mock('expo-sensors', () => {
+  const listeners = new Set<(mockReading: object) => void>();
+  return {
+    Accelerometer: {
+      setUpdateInterval: jest.fn(),
+      addListener: jest.fn((listener: (mockReading: object) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      }),
+      __emit: (reading: object) => [...listeners].forEach((listener) => listener({ ...reading, timestamp: 0 })),
+    },
+  };
+});

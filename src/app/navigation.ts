@@ -18,6 +18,7 @@ export type RouteName =
   | '/battery-saving-mode'
   | '/office-mode'
   | '/waiting-conversation-list'
+  | '/conversation'
   | '/friends';
 
 /** No route carries arguments: a screen takes the room or user it shows from the state. */

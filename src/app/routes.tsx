@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { WaitingConversationListScreen } from '../conversations/list';
+import { ConversationPage } from '../conversations/page/ConversationPage';
 import { AboutScreen } from '../core/about/AboutScreen';
 import { SigninScreen } from '../core/auth/SigninScreen';
 import { BatterySavingModeScreen, OfficeModeScreen, ThemeModeScreen, ThemesScreen } from '../core/settings/screens';
@@ -26,5 +27,6 @@ export const routeTable: readonly { readonly name: RouteName; readonly screen: C
   { name: '/battery-saving-mode', screen: BatterySavingModeScreen },
   { name: '/office-mode', screen: OfficeModeScreen },
   { name: '/blacklist', screen: BlacklistScreen },
+  { name: '/conversation', screen: ConversationPage },
   { name: '/waiting-conversation-list', screen: WaitingConversationListScreen },
 ];

@@ -1,0 +1,2 @@
+export { openConversation } from './openConversation';
+export { ConversationPage } from './ConversationPage';
