@@ -123,10 +123,16 @@ export class ConversationMessageListController {
     this.state = [...this.state, ...messages];
   }
 
-  markDelivered(referenceId: string): void {
+  /**
+   * Every message with that reference id is delivered. Given the stored message, the
+   * copy also takes its ids, keeping what it shows: deleting it, or destroying it,
+   * then names the message that the server keeps, not the phone's own id.
+   */
+  markDelivered(referenceId: string, stored?: Pick<ConversationMessage<unknown>, 'id' | 'conversationShortId'>): void {
+    const ids = stored ? { id: stored.id, conversationShortId: stored.conversationShortId } : {};
     this.rewrite(
       (message) => message.referenceId === referenceId,
-      (message) => message.copyWith({ status: MessageStatus.delivered }),
+      (message) => message.copyWith({ status: MessageStatus.delivered, ...ids }),
     );
   }
 
@@ -229,13 +235,13 @@ export class ConversationMessageListController {
   private send(
     copy: ConversationMessage,
     to: string,
-    post: (api: ConversationMessageApi) => Promise<unknown>,
+    post: (api: ConversationMessageApi) => Promise<ConversationMessage<unknown>>,
   ): Promise<void> {
     this.state = [copy, ...this.state];
     return this.settle(copy, async () => {
-      await post(await this.messageApi());
-      // The server's answer is not used: the list shows the copy as it was made.
-      this.markDelivered(copy.id);
+      const stored = await post(await this.messageApi());
+      // The copy goes on showing what it was made with; the conversation list's row shows it as made.
+      this.markDelivered(copy.id, stored);
       this.updateConversationList(to, copy);
     });
   }
