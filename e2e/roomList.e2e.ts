@@ -94,7 +94,8 @@ test.describe('the room list', () => {
   test('the tabs: the conversations, the friends and back, and the avatar to the settings', async ({ page }) => {
     await signedIn(page);
     await tap(page, home(page).getByRole('tab', { name: '訊息' }));
-    await expect(home(page).getByText('(｢･ω･)｢ 沒有訊息')).toBeVisible();
+    await expect(home(page).getByTestId('message-requests-row')).toBeVisible();
+    await expect(home(page).getByTestId(`conversation-row ${demoUser('vip').id}`)).toBeVisible();
     await tap(page, home(page).getByRole('tab', { name: '澡堂' }));
     await expect(row(page, lobby.id)).toBeVisible();
 

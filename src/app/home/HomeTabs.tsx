@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { EmptyState } from '../../core/ui';
+import { ConversationListPage } from '../../conversations/list';
 import { RoomsPage } from '../../rooms/list/RoomsPage';
 import { usePushRoute } from './pushRoute';
 
@@ -16,9 +16,9 @@ function RoomsTab() {
   return <RoomsPage openRoom={() => push('/room')} />;
 }
 
-/** Until the conversation list comes, its tab shows what an empty one would. */
 function ConversationsTab() {
-  return <EmptyState text="沒有訊息" />;
+  const push = usePushRoute();
+  return <ConversationListPage openRequests={() => push('/waiting-conversation-list')} />;
 }
 
 /**

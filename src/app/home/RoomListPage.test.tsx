@@ -54,6 +54,7 @@ class FakeApi {
   answer(profile: Profile, rooms: readonly Room[]): this {
     this.standing.set('/user/profile', () => jsonResponse({ profile: profile.toJson() }));
     this.standing.set('/room/list', () => jsonResponse({ rooms: rooms.map(roomToJson) }));
+    this.standing.set('/conversation/list', () => jsonResponse({ conversations: [] }));
     return this;
   }
 
@@ -295,12 +296,14 @@ async function tapBottomTab(key: 'chat' | 'friends') {
 }
 
 describe('the tabs', () => {
-  it('on the chat tab show the title 青柚 and the top tabs, the conversations showing the empty state', async () => {
+  it('on the chat tab show the title 青柚 and the top tabs, the conversations under the requests row', async () => {
     await renderList();
     expect(appBarTitle()).toBe('青柚');
     expect(screen.getByRole('tab', { name: '澡堂', selected: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: '訊息' }));
     expect(await screen.findByText('(｢･ω･)｢ 沒有訊息')).toBeTruthy();
+    expect(screen.getByText('訊息請求')).toBeTruthy();
+    expect(api.requests).toContain('/conversation/list');
     expect(screen.getByRole('tab', { name: '訊息', selected: true })).toBeTruthy();
   });
 

@@ -1,3 +1,4 @@
+export { ConversationListPage } from './ConversationListPage';
 export { WaitingConversationListScreen } from './WaitingConversationListScreen';
 export { conversationPreviewText, requestPreviewText } from './conversationPreview';
 export { conversationClockAtom, formatConversationTime, type ConversationClock } from './conversationTime';
