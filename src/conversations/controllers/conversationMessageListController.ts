@@ -46,8 +46,6 @@ export interface ConversationMessageListOptions {
   readonly store: Store;
   /** The signed-in user, read once when a send starts. */
   readonly me: Watchable<AsyncValue<Profile>>;
-  /** A holder with the token stored at that moment, for each send. */
-  messageApi?(): Promise<ConversationMessageApi>;
 }
 
 export class ConversationMessageListController {
@@ -109,7 +107,7 @@ export class ConversationMessageListController {
     const placeholder = this.createPendingMessage(from, to, 'SYSTEM_MESSAGE', payload);
     this.state = [placeholder, ...this.state];
     return this.settle(placeholder, async () => {
-      const answer = await (await this.messageApi()).postRandomDice(new SendDiceRequest({ to }));
+      const answer = await (await conversationMessageApi()).postRandomDice(new SendDiceRequest({ to }));
       this.replaceMessage(placeholder.id, answer.copyWith({ type: 'SYSTEM_MESSAGE' }) as ConversationMessage);
     });
   }
@@ -228,10 +226,6 @@ export class ConversationMessageListController {
     return profile.value.id ?? '';
   }
 
-  private messageApi(): Promise<ConversationMessageApi> {
-    return this.options.messageApi ? this.options.messageApi() : conversationMessageApi();
-  }
-
   private send(
     copy: ConversationMessage,
     to: string,
@@ -239,7 +233,7 @@ export class ConversationMessageListController {
   ): Promise<void> {
     this.state = [copy, ...this.state];
     return this.settle(copy, async () => {
-      const stored = await post(await this.messageApi());
+      const stored = await post(await conversationMessageApi());
       // The copy goes on showing what it was made with; the conversation list's row shows it as made.
       this.markDelivered(copy.id, stored);
       this.updateConversationList(to, copy);
