@@ -8,6 +8,7 @@ import { namedLog } from '../../core/log';
 import type { Store } from '../../core/state';
 import { toasts } from '../../core/toast/toastController';
 import { mentionsProvider } from '../../composer/mentions';
+import { openConversation } from '../../conversations/page/openConversation';
 import { destroyInstantImage } from '../../rooms/server/roomActions';
 import { replyTargetProvider } from '../../rooms/visit/visitProviders';
 import { isSelf, type PermissionSubject } from '../../users/permissions';
@@ -88,11 +89,11 @@ export function reportImageViewed(store: Store, viewer: PermissionSubject, messa
 /**
  * Opens the profile sheet of a message's sender or of a mentioned user; with `fetch`
  * the sheet loads that user's profile first, as a mention carries only id and name.
- * The viewer is the signed-in user: until that profile is loaded, nothing opens.
+ * The viewer is the signed-in user: until that profile is loaded, nothing opens. The
+ * sheet's chat button opens the conversation with the user it shows.
  */
 export function openSenderProfile(store: Store, target: Profile, fetch: boolean, mention: UserMention | null): void {
   const me = store.get(myProfileProvider.atom);
   if (!me.hasValue || !me.value) return;
-  // The conversation page is not part of the app yet: the chat button only closes the sheet.
-  showProfileSheet(store, me.value, target, fetch, mention, () => undefined);
+  showProfileSheet(store, me.value, target, fetch, mention, (profile) => openConversation(store, profile));
 }
