@@ -1,5 +1,5 @@
 import BottomSheet, { type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -22,7 +22,7 @@ export function DraggableSheet({ heights, children }: Props) {
   const frame = useOwnSheetFrame();
   const sheet = useRef<BottomSheet>(null);
   const inset = frame?.bottomInset ?? 0;
-  const snapPoints = heights.map((height) => height + inset);
+  const snapPoints = useMemo(() => heights.map((height) => height + inset), [heights, inset]);
 
   useEffect(() => {
     if (!frame) return;
