@@ -68,7 +68,9 @@ export function ConversationListView({
 }
 
 function RequestsRow({ onPress }: { onPress: () => void }) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
+  // The icon is white in both looks; dark schemes have a light primary, so the circle takes its deeper container.
+  const circle = dark ? colors.primaryContainer : colors.primary;
   return (
     <List.Item
       title="訊息請求"
@@ -77,7 +79,7 @@ function RequestsRow({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       left={({ style }) => (
         <View style={[styles.leading, style]}>
-          <View style={[styles.requestsAvatar, { backgroundColor: colors.primary }]}>
+          <View style={[styles.requestsAvatar, { backgroundColor: circle }]}>
             <AppIcon code={0xe3e0} size={24} color="#FFFFFF" />
           </View>
         </View>
