@@ -1,5 +1,5 @@
 import { namedLog } from '../../core/log';
-import { CellScope, watch, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
+import { CellScope, firstValue, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
 import type { Profile } from '../../messages/models';
 import type { SocketFactory } from '../../rooms/channel/roomChannel';
 import { onConversationFrame } from '../channel/conversationFrames';
@@ -23,25 +23,6 @@ export interface ConversationVisitEnvironment {
 }
 
 const NO_MESSAGES: ConversationMessages = [];
-
-/** The first value of an asynchronous state, waited for while it has none. */
-function firstValue<T>(store: Store, source: Watchable<AsyncValue<T>>, signal: AbortSignal): Promise<T> {
-  const now = store.get(source.atom);
-  if (now.hasValue) return Promise.resolve(now.value as T);
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => {
-      stop();
-      reject(new Error('the visit ended'));
-    };
-    const stop = watch(store, source, (state) => {
-      if (!state.hasValue) return;
-      stop();
-      signal.removeEventListener('abort', onAbort);
-      resolve(state.value as T);
-    });
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
-}
 
 /**
  * One visit of one conversation, keyed by the peer: the messages and the blocked

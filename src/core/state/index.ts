@@ -43,6 +43,7 @@
 export { AsyncValue } from './asyncValue';
 export { CellScope, StateCell } from './cell';
 export { family, type FamilyOptions } from './family';
+export { firstValue } from './firstValue';
 export {
   AsyncNotifier,
   Notifier,

@@ -1,5 +1,5 @@
 import { namedLog } from '../../core/log';
-import { CellScope, watch, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
+import { CellScope, firstValue, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
 import { toasts } from '../../core/toast/toastController';
 import type { Profile, Reply, RoomMessage } from '../../messages/models';
 import { roomLiveControlProvider, type RoomLiveControl } from '../channel/liveControl';
@@ -28,25 +28,6 @@ export interface RoomVisitEnvironment {
 }
 
 const NO_MESSAGES: MessageList = [];
-
-/** The first value of an asynchronous state, waited for while it has none. */
-function firstValue<T>(store: Store, source: Watchable<AsyncValue<T>>, signal: AbortSignal): Promise<T> {
-  const now = store.get(source.atom);
-  if (now.hasValue) return Promise.resolve(now.value as T);
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => {
-      stop();
-      reject(new Error('the visit ended'));
-    };
-    const stop = watch(store, source, (state) => {
-      if (!state.hasValue) return;
-      stop();
-      signal.removeEventListener('abort', onAbort);
-      resolve(state.value as T);
-    });
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
-}
 
 /**
  * One visit of one room: everything the room screen shows of it while it is open,
