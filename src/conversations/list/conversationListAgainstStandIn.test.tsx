@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fanCount, fanName } from '../../../server/src/seed/seedConversations';
 import { deferred } from '../../../jest/async';
-import { swapFetch } from '../../../jest/fetch';
+import { jsonResponse, swapFetch } from '../../../jest/fetch';
 import { renderWithProviders } from '../../../jest/render';
 import { startStandIn, type StandIn } from '../../../jest/standIn';
 import { deleteToken, writeToken } from '../../core/auth/tokenStorage';
@@ -106,6 +106,28 @@ describe("the official account's conversation list against the stand-in server",
     await openList();
     expect(listPages()).toEqual(['/conversation/list?offset=0']);
     expect(shownConversations()).toBe(20);
+  });
+
+  it('shows a failed first page in place; the retry asks for the list alone again', async () => {
+    const underlying = globalThis.fetch;
+    let failures = 1;
+    const restore = swapFetch((url, init) => {
+      if (url.includes('/conversation/list') && failures-- > 0) return jsonResponse({ message: 'down' }, 500);
+      return underlying(url, init);
+    });
+    try {
+      await renderWithProviders(<ConversationListPage openRequests={() => undefined} />, { navigation: true });
+      await act(() => standIn.answered(1, 'my profile'));
+      expect(await screen.findByText('( º﹃º ) 網路錯誤')).toBeTruthy();
+      expect(screen.queryByTestId('message-requests-row')).toBeNull();
+      const asked = standIn.requests.length;
+      await fireEvent.press(screen.getByText('重試'));
+      await act(() => standIn.answered(asked + 1, 'the list again'));
+      expect(shownConversations()).toBe(20);
+      expect(standIn.requests.slice(asked).map((request) => request.url)).toEqual(['/conversation/list?offset=0']);
+    } finally {
+      restore();
+    }
   });
 
   it('shows the unread counts, and opens a conversation with the peer of the row', async () => {
