@@ -34,7 +34,7 @@ export function MessageInputField({ controller }: { controller: MessageTextContr
       maxLength={MAX_MESSAGE_LENGTH}
       textAlignVertical="center"
       underlineColorAndroid="transparent"
-      style={[styles.field, { color: colors.onSurface }]}
+      style={[messageFieldStyle, { color: colors.onSurface }]}
       testID="message-input"
     />
   );
@@ -56,3 +56,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none' as never,
   },
 });
+
+/** The field's look, which the conversation composer's field shares. */
+export const messageFieldStyle = styles.field;
