@@ -1,9 +1,9 @@
 import type { AsyncValue } from '../../core/state';
+import { RetryableErrorView } from '../../core/toast';
 import { LoadingIndicator } from '../../core/ui';
 import type { Profile } from '../../messages/models';
 import type { ConversationListState } from '../models';
 import { ConversationListView, type ConversationListViewProps } from './ConversationListView';
-import { ListErrorView } from './ListErrorView';
 
 export interface ConversationListBodyProps extends Omit<ConversationListViewProps, 'list' | 'me'> {
   list: AsyncValue<ConversationListState>;
@@ -19,7 +19,7 @@ export interface ConversationListBodyProps extends Omit<ConversationListViewProp
  */
 export function ConversationListBody({ list, me, retry, ...view }: ConversationListBodyProps) {
   if (list.status === 'loading' || me.status === 'loading') return <LoadingIndicator />;
-  if (list.status === 'error') return <ListErrorView error={list.error} onRetry={retry} />;
-  if (me.status === 'error') return <ListErrorView error={me.error} onRetry={retry} />;
+  if (list.status === 'error') return <RetryableErrorView error={list.error} onRetry={retry} />;
+  if (me.status === 'error') return <RetryableErrorView error={me.error} onRetry={retry} />;
   return <ConversationListView list={list.value} me={me.value} {...view} />;
 }

@@ -1,9 +1,9 @@
 import { FlatList } from 'react-native';
 
 import type { AsyncValue } from '../../core/state';
+import { RetryableErrorView } from '../../core/toast';
 import { EmptyState, LoadingIndicator } from '../../core/ui';
 import type { ConversationListState } from '../models';
-import { ListErrorView } from './ListErrorView';
 import { RequestRow } from './RequestRow';
 
 export interface WaitingConversationListBodyProps {
@@ -17,7 +17,7 @@ export interface WaitingConversationListBodyProps {
 /** The message requests by the state of their read. */
 export function WaitingConversationListBody({ requests, accept, reject, retry }: WaitingConversationListBodyProps) {
   if (requests.status === 'loading') return <LoadingIndicator />;
-  if (requests.status === 'error') return <ListErrorView error={requests.error} onRetry={retry} />;
+  if (requests.status === 'error') return <RetryableErrorView error={requests.error} onRetry={retry} />;
   const { conversations } = requests.value;
   if (conversations.length === 0) return <EmptyState text="沒有訊息請求" />;
   return (

@@ -2,3 +2,4 @@ export { SnackNotificationState, SnackNotificationType, toastColor } from './sna
 export { ToastController, toastControllerProvider, toasts } from './toastController';
 export { ToastListener, toastDurationMs, toastLowerEdge } from './ToastListener';
 export { ErrorView } from './ErrorView';
+export { RetryableErrorView } from './RetryableErrorView';

@@ -1,8 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import { invalidate, useStore, useWatch } from '../../core/state';
-import { ErrorView } from '../../core/toast';
+import { RetryableErrorView } from '../../core/toast';
 import { LoadingIndicator } from '../../core/ui';
 import { myProfileProvider } from '../../users/profileProviders';
 import { roomListProvider } from '../server/roomActions';
@@ -26,28 +23,9 @@ export function RoomsPage({ openRoom }: { openRoom: () => void }) {
     if (rooms.status === 'error') invalidate(store, roomListProvider);
   };
   return (
-    <RetryableError
+    <RetryableErrorView
       error={me.status === 'error' ? me.error : rooms.status === 'error' ? rooms.error : null}
       onRetry={retry}
     />
   );
 }
-
-function RetryableError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <View style={styles.center}>
-      <View style={styles.error}>
-        <ErrorView error={error} />
-      </View>
-      <Button mode="contained-tonal" onPress={onRetry}>
-        重試
-      </Button>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The error view fills what it is given; this is its picture, gap and line.
-  error: { height: 170, alignSelf: 'stretch' },
-});

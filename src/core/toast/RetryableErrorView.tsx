@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ErrorView } from '../../core/toast';
+import { ErrorView } from './ErrorView';
 
-/** A list that failed to load: the error in place, and a retry that the user starts. */
-export function ListErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/** A page or list that failed to load: the error in place, and a retry that the user starts. */
+export function RetryableErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
     <View style={styles.center}>
       <View style={styles.error}>
