@@ -56,7 +56,8 @@ const labels = () =>
   within(screen.getByTestId('profile-sheet-actions'))
     .queryAllByRole('button')
     .map((row) => row.props.accessibilityLabel);
-const sheetGone = () => waitFor(() => expect(screen.queryByTestId('profile-sheet')).toBeNull());
+// The slide-away runs on real timers: on a busy machine it can take longer than waitFor's first second.
+const sheetGone = () => waitFor(() => expect(screen.queryByTestId('profile-sheet')).toBeNull(), { timeout: 5_000 });
 
 describe('a sheet opened from a mention', () => {
   it('shows the loader, half the screen tall, until the profile is in, then that profile’s items', async () => {

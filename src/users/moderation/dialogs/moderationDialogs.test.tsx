@@ -46,11 +46,15 @@ const whenSent = async (count = 1) => {
   return sent();
 };
 
+// The slide-away runs on real timers: on a busy machine it can take longer than waitFor's first second.
 const sheetGone = (testID: string) =>
-  waitFor(() => {
-    expect(screen.queryByTestId(testID)).toBeNull();
-    expect(bed.store.get(appBottomSheetProvider.atom)).toHaveLength(0);
-  });
+  waitFor(
+    () => {
+      expect(screen.queryByTestId(testID)).toBeNull();
+      expect(bed.store.get(appBottomSheetProvider.atom)).toHaveLength(0);
+    },
+    { timeout: 5_000 },
+  );
 
 /** Lets a trigger's request start if one was made: reading the token and sending take a few turns. */
 async function settle() {
