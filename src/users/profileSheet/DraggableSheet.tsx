@@ -7,6 +7,9 @@ import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-na
 
 import { useCloseAppBottomSheet, useOwnSheetFrame } from '../../core/ui';
 
+/** Longer than the library's slide-away. */
+const CLOSE_FALLBACK_MS = 1_000;
+
 interface Props {
   /** The heights the sheet rests at, lowest first, in points above the bottom inset; it opens at the first. */
   heights: readonly number[];
@@ -26,8 +29,17 @@ export function DraggableSheet({ heights, children }: Props) {
 
   useEffect(() => {
     if (!frame) return;
-    frame.setSlideAway(() => sheet.current?.close());
-    return () => frame.setSlideAway(null);
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    frame.setSlideAway(() => {
+      sheet.current?.close();
+      // The library ignores a close that comes before it has laid the sheet out, and
+      // then never reports one: past its slide-away's time the sheet goes from here.
+      fallback ??= setTimeout(frame.onClosed, CLOSE_FALLBACK_MS);
+    });
+    return () => {
+      frame.setSlideAway(null);
+      clearTimeout(fallback);
+    };
   }, [frame]);
 
   return (
