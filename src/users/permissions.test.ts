@@ -9,10 +9,9 @@ import {
   canModerate,
   canPublishVideo,
   canStartBroadcast,
-  profileActionLabels,
-  profileSheetOffer,
   type PermissionSubject,
 } from './permissions';
+import { profileSheetItems, viewerFlagsOf } from './profileSheet/profileSheetItems';
 
 const now = new Date('2024-03-10T12:00:00.000Z');
 const longAgo = '2023-01-15T08:30:00.000Z';
@@ -28,18 +27,16 @@ interface Offered {
 }
 
 function offered(viewer: PermissionSubject, target: PermissionSubject, opener: Opener): Offered {
-  const offer = profileSheetOffer(viewer, target, {
-    now,
-    kickFlag: opener === 'speaker list' && canModerate(viewer.characters),
-  });
+  const flags = viewerFlagsOf(viewer, target, now);
+  const items = profileSheetItems(flags, target, opener === 'speaker list' && canModerate(viewer.characters));
   const room = [
     canEditRoom(viewer.characters) && 'edit room',
     canStartBroadcast(viewer.characters) && 'broadcast',
     canPublishVideo(viewer.characters) && 'video',
   ].filter((right): right is string => !!right);
   return {
-    sheet: offer.actions.map((action) => profileActionLabels[action]),
-    chat: offer.chat,
+    sheet: items.map((item) => item.label),
+    chat: flags.chatAllowed,
     deletes: canDeleteRoomMessage(viewer, target.id),
     room,
   };

@@ -105,29 +105,3 @@ export const profileActionLabels: Readonly<Record<ProfileAction, string>> = {
   kick: '踢出',
   block: '封鎖',
 };
-
-export interface ProfileSheetOffer {
-  /** The direct-message button above the list. */
-  readonly chat: boolean;
-  readonly actions: readonly ProfileAction[];
-}
-
-/** What the profile sheet of `target` offers `viewer`, evaluated once when the sheet opens. */
-export function profileSheetOffer(
-  viewer: PermissionSubject,
-  target: PermissionSubject,
-  options: { readonly now: Date; readonly kickFlag: boolean },
-): ProfileSheetOffer {
-  const mine = viewer.characters;
-  const theirs = target.characters;
-  const actions: ProfileAction[] = [];
-  if (canEditTitle(mine)) actions.push('editTitle');
-  if (canModerate(mine)) actions.push('mute');
-  if (canCertifyGirl(mine)) actions.push(isGirl(theirs) ? 'uncertifyGirl' : 'certifyGirl');
-  if (isAdminOrBigBoss(mine)) actions.push('manageRoles');
-  if (isPomeloOfficial(mine)) actions.push(isBigBoss(theirs) ? 'dismissBigBoss' : 'appointBigBoss');
-  if (isAdminOrBigBoss(mine)) actions.push(isManager(theirs) ? 'dismissManager' : 'appointManager');
-  if (canKick(options.kickFlag)) actions.push('kick');
-  if (canBlock(viewer, target)) actions.push('block');
-  return { chat: canOpenDirectMessage(viewer, target, options.now), actions };
-}

@@ -5,10 +5,10 @@
  */
 import type { IconCode } from '../../core/ui';
 import {
-  accountOlderThanSixDays,
   canCertifyGirl,
   canEditTitle,
   canModerate,
+  canOpenDirectMessage,
   isAdminOrBigBoss,
   isBigBoss,
   isGirl,
@@ -42,7 +42,7 @@ export function viewerFlagsOf(viewer: PermissionSubject, target: PermissionSubje
     isAdminOrBigBoss: isAdminOrBigBoss(mine),
     canEditTitle: canEditTitle(mine),
     isPomeloOfficial: isPomeloOfficial(mine),
-    chatAllowed: notSelf && accountOlderThanSixDays(viewer, now),
+    chatAllowed: canOpenDirectMessage(viewer, target, now),
   };
 }
 
