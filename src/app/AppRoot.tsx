@@ -6,9 +6,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { colorSchemeValue, themeModeProvider, themeModeValue, themeProvider } fr
 import { useController, useWatch } from '../core/state';
 import { buildPaperTheme, type Brightness } from '../core/theme/paperTheme';
 import { appBottomSheetProvider } from '../core/ui';
+import { GestureRoot } from './GestureRoot';
 import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from './navigation';
 import { rootRouteKeys, shownRouteKey, withRouteSheets } from './routeSheets';
 import { routeTable } from './routes';
@@ -53,9 +53,8 @@ export function AppRoot() {
     [observer, sheets],
   );
 
-  // Gestures (swipe to reply, the profile sheet's drag) are recognised only under a root view on Android.
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <KeyboardProvider>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
@@ -75,10 +74,6 @@ export function AppRoot() {
           </PaperProvider>
         </SafeAreaProvider>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
