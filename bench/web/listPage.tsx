@@ -11,16 +11,24 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppStore, StateScope, watch, type Store } from '../../src/core/state';
+import { StateScope, watch, type Store } from '../../src/core/state';
 import { buildPaperTheme } from '../../src/core/theme/paperTheme';
 import { defaultThemeOption } from '../../src/core/theme/themeOptions';
 import { MessageListView } from '../../src/messages/list/MessageListView';
 import type { RoomMessage } from '../../src/messages/models';
-import { asyncRoomProvider, chosenRoomOf } from '../../src/rooms/state/asyncRoom';
-import { currentRoomVisitProvider, roomVisitEnvironmentAtom } from '../../src/rooms/visit/roomVisitProvider';
-import { myProfileProvider } from '../../src/users/profileProviders';
+import { currentRoomVisitProvider } from '../../src/rooms/visit/roomVisitProvider';
 import { plainTextOf, readHistory, viewerProfile } from './history';
-import { benchRoom, frame, painted, paneOf, profileLoaded, rowMarker, rowsIn, until, WAIT_TIMEOUT_MS } from './pageKit';
+import {
+  frame,
+  painted,
+  roomScreenStore,
+  paneOf,
+  profileLoaded,
+  rowMarker,
+  rowsIn,
+  until,
+  WAIT_TIMEOUT_MS,
+} from './pageKit';
 
 export type Side = 'list' | 'bare';
 
@@ -54,19 +62,7 @@ const theme = buildPaperTheme(defaultThemeOption.scheme, 'light');
 
 /** The room screen's store: the chosen room, whose visits open a socket that never speaks, and the viewer. */
 function benchStore(): Store {
-  const store = createAppStore();
-  store.set(roomVisitEnvironmentAtom, {
-    connect: () => ({ close: () => undefined }),
-    baseUrl: 'ws://127.0.0.1:9',
-    readToken: async () => null,
-    me: myProfileProvider,
-    fetchOlderMessages: async () => [],
-    chosenRoom: chosenRoomOf,
-  });
-  watch(store, asyncRoomProvider);
-  watch(store, myProfileProvider);
-  store.get(asyncRoomProvider.controller).setRoom(benchRoom);
-  return store;
+  return roomScreenStore(() => ({ close: () => undefined }), null);
 }
 
 const store = benchStore();

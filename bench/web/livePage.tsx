@@ -14,17 +14,25 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppStore, StateScope, watch, type Store } from '../../src/core/state';
+import { StateScope, type Store } from '../../src/core/state';
 import { buildPaperTheme, type Brightness } from '../../src/core/theme/paperTheme';
 import { defaultThemeOption } from '../../src/core/theme/themeOptions';
 import type { SocketEvents } from '../../src/rooms/channel/roomChannel';
 import { RoomScreen } from '../../src/rooms/screen/RoomScreen';
-import { asyncRoomProvider, chosenRoomOf } from '../../src/rooms/state/asyncRoom';
 import { roomInfoShownKey } from '../../src/rooms/state/roomInfoPreference';
-import { roomVisitEnvironmentAtom } from '../../src/rooms/visit/roomVisitProvider';
-import { myProfileProvider } from '../../src/users/profileProviders';
 import { connectedFrame, FRAME_INTERVAL_MS, historyFrame, LIVE_FRAMES, liveFrames, type LiveFrame } from './liveFrames';
-import { benchRoom, painted, paneOf, profileLoaded, ROW_ATTRIBUTE, rowMarker, rowsIn, settled, until } from './pageKit';
+import {
+  benchRoom,
+  painted,
+  paneOf,
+  profileLoaded,
+  roomScreenStore,
+  ROW_ATTRIBUTE,
+  rowMarker,
+  rowsIn,
+  settled,
+  until,
+} from './pageKit';
 
 export type LiveSide = 'room' | 'bare';
 
@@ -72,26 +80,14 @@ let socket: SocketEvents | null = null;
 
 /** The app's store with the chosen room, my profile, and visits whose socket is the page's. */
 function liveStore(): Store {
-  const store = createAppStore();
-  store.set(roomVisitEnvironmentAtom, {
-    connect: (_url, events) => {
-      socket = events;
-      return {
-        close: () => {
-          if (socket === events) socket = null;
-        },
-      };
-    },
-    baseUrl: 'ws://127.0.0.1:9',
-    readToken: async () => 'bench-token',
-    me: myProfileProvider,
-    fetchOlderMessages: async () => [],
-    chosenRoom: chosenRoomOf,
-  });
-  watch(store, asyncRoomProvider);
-  watch(store, myProfileProvider);
-  store.get(asyncRoomProvider.controller).setRoom(benchRoom);
-  return store;
+  return roomScreenStore((_url, events) => {
+    socket = events;
+    return {
+      close: () => {
+        if (socket === events) socket = null;
+      },
+    };
+  }, 'bench-token');
 }
 
 const store = liveStore();

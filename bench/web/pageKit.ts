@@ -2,7 +2,10 @@
  * What the bench pages share: the room they show, the viewer's profile as the page's
  * GET /user/profile answers it, and the waits on the browser's frames and the DOM.
  */
-import { watch, type Store } from '../../src/core/state';
+import { createAppStore, watch, type Store } from '../../src/core/state';
+import type { RoomVisitEnvironment } from '../../src/rooms/visit/roomVisit';
+import { asyncRoomProvider, chosenRoomOf } from '../../src/rooms/state/asyncRoom';
+import { roomVisitEnvironmentAtom } from '../../src/rooms/visit/roomVisitProvider';
 import { Room } from '../../src/rooms/models/room';
 import { myProfileProvider } from '../../src/users/profileProviders';
 import { ROOM_ID } from '../roomMessageJson';
@@ -25,6 +28,26 @@ export const benchRoom = new Room({
 });
 
 /** The viewer's profile in `store`, answered by the page's GET /user/profile; `store` watches it. */
+/**
+ * The room screen's store: the bench room chosen, my profile watched, and visits whose
+ * socket is the page's `connect`.
+ */
+export function roomScreenStore(connect: RoomVisitEnvironment['connect'], token: string | null): Store {
+  const store = createAppStore();
+  store.set(roomVisitEnvironmentAtom, {
+    connect,
+    baseUrl: 'ws://127.0.0.1:9',
+    readToken: async () => token,
+    me: myProfileProvider,
+    fetchOlderMessages: async () => [],
+    chosenRoom: chosenRoomOf,
+  });
+  watch(store, asyncRoomProvider);
+  watch(store, myProfileProvider);
+  store.get(asyncRoomProvider.controller).setRoom(benchRoom);
+  return store;
+}
+
 export function profileLoaded(store: Store): Promise<void> {
   return new Promise((resolve, reject) => {
     const check = () => {
