@@ -30,8 +30,10 @@ import {
   goBack,
   keepScreenshot,
   leaveRoom,
+  longPress,
   openRoom,
   route,
+  settled,
   signedIn,
   tap,
 } from './support';
@@ -104,30 +106,6 @@ async function say(p: Person, text: string): Promise<void> {
 async function sayAndSeeDelivered(p: Person, text: string): Promise<void> {
   await say(p, text);
   await expect(boxSaying(p, 'my', text).getByTestId('status-delivered')).toBeVisible();
-}
-
-/** Waits until `target` has stopped moving: a sheet slides in before it can be tapped. */
-async function settled(target: Locator): Promise<void> {
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      const top = (await target.boundingBox())?.y ?? Number.NaN;
-      const still = top === last;
-      last = top;
-      return still;
-    })
-    .toBe(true);
-}
-
-/** Holds the mouse down on the target until its menu offers `item`, then lets go. */
-async function longPress(p: Person, target: Locator, item: string): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the element has no box');
-  await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await p.page.mouse.down();
-  await expect(p.page.getByRole('menuitem', { name: item })).toBeVisible();
-  await p.page.mouse.up();
 }
 
 /** Both pictures of a moment: as it is, and in dark mode. */
@@ -346,7 +324,7 @@ test.describe.serial('direct messages between two people', () => {
     const oops = '這句說錯了';
     await sayAndSeeDelivered(a, oops);
     await expect(boxSaying(b, 'peer', oops)).toBeVisible();
-    await longPress(a, boxSaying(a, 'my', oops).getByTestId('message-box-menu'), '刪除');
+    await longPress(a.page, boxSaying(a, 'my', oops).getByTestId('message-box-menu'), '刪除');
     await tap(a.page, a.page.getByRole('menuitem', { name: '刪除' }));
     await expect(boxSaying(a, 'my', oops)).toHaveCount(0);
     await expect(boxSaying(a, 'my', '[已刪除的訊息]')).toHaveCount(1);

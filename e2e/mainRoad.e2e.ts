@@ -29,6 +29,7 @@ import {
   goBack,
   keepScreenshot,
   leaveRoom,
+  longPress,
   lightness,
   openRoom,
   openSettingRow,
@@ -131,17 +132,6 @@ async function scrollUp(p: Person, px: number): Promise<void> {
   await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await p.page.mouse.wheel(0, -px);
   await expect(scrollDownButton(p)).toBeVisible();
-}
-
-/** Holds the mouse down on the target until the message menu opens. */
-async function longPress(p: Person, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the element has no box');
-  await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await p.page.mouse.down();
-  await expect(p.page.getByRole('menuitem', { name: '回覆' })).toBeVisible();
-  await p.page.mouse.up();
 }
 
 /** Whether the whole of the target is inside the message list's view, give or take a pixel or two. */
@@ -288,7 +278,7 @@ test.describe('the main road, two people in one room', () => {
     // A picks B by the name over B's message, and the question to answer by a long press on it.
     await tap(a.page, rowsSaying(a, hello).getByTestId('sender-name'));
     await expect(composer(a).getByTestId('chip')).toHaveText(hua.name);
-    await longPress(a, rowsSaying(a, question).getByTestId('message-box'));
+    await longPress(a.page, rowsSaying(a, question).getByTestId('message-box'), '回覆');
     await tap(a.page, a.page.getByRole('menuitem', { name: '回覆' }));
     await expect(composer(a).getByTestId('reply-preview')).toContainText(question);
     await keepScreenshot(a.page, 'main-road-a-replying-light');
@@ -491,7 +481,7 @@ test.describe('the main road, two people in one room', () => {
     await openRoom(b.page, village);
 
     // A starts an answer and reads further up, then leaves.
-    await longPress(a, rowsSaying(a, topic).getByTestId('message-box'));
+    await longPress(a.page, rowsSaying(a, topic).getByTestId('message-box'), '回覆');
     await tap(a.page, a.page.getByRole('menuitem', { name: '回覆' }));
     await expect(composer(a).getByTestId('reply-preview')).toBeVisible();
     await scrollUp(a, 500);

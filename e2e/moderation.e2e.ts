@@ -28,6 +28,7 @@ import {
   openRoom,
   closeRoomInfo,
   route,
+  settled,
   signedIn,
   tap,
 } from './support';
@@ -84,19 +85,6 @@ const sheetItems = (p: Person) =>
     .getByTestId('profile-sheet-actions')
     .getByRole('button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-
-/** Waits until `target` has stopped moving: a sheet slides in before it can be tapped. */
-async function settled(target: Locator): Promise<void> {
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      const top = (await target.boundingBox())?.y ?? Number.NaN;
-      const still = top === last;
-      last = top;
-      return still;
-    })
-    .toBe(true);
-}
 
 async function sheetFromRow(p: Person, text: string): Promise<Locator> {
   await tap(p.page, rowsSaying(p, text).getByTestId('message-avatar'));

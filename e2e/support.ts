@@ -13,14 +13,56 @@ export const apiUrl = `http://127.0.0.1:${process.env.QY_E2E_SERVER_PORT ?? 8787
 export const devKey = 'e2e-dev-key';
 
 /**
- * Taps the centre of an element. react-native-web's pressables sit under
- * overlay layers that make Playwright's own click refuse ("intercepts pointer events").
+ * Waits until `target` has stopped moving: sheets slide in, and the newest row of a room
+ * unfolds as it appears, so a point read from a moving element can miss it. Still means
+ * the same box across two painted frames.
+ */
+export async function settled(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate(
+        (node) =>
+          new Promise<boolean>((resolve) => {
+            const before = node.getBoundingClientRect();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const after = node.getBoundingClientRect();
+                resolve(
+                  before.x === after.x &&
+                    before.y === after.y &&
+                    before.width === after.width &&
+                    before.height === after.height,
+                );
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Taps the centre of an element once it stands still. react-native-web's pressables sit
+ * under overlay layers that make Playwright's own click refuse ("intercepts pointer events").
  */
 export async function tap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
+  await settled(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('the element has no box');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Holds the mouse down on the target, once it stands still, until its menu offers `item`; then lets go. */
+export async function longPress(page: Page, target: Locator, item: string): Promise<void> {
+  await expect(target).toBeVisible();
+  await settled(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('menuitem', { name: item })).toBeVisible();
+  await page.mouse.up();
 }
 
 /** Keeps a picture of a main screen among the test artifacts. */
