@@ -200,6 +200,10 @@ export function MessageListView({ me }: Props) {
         renderItem={renderItem}
         CellRendererComponent={cell}
         inverted
+        // Three screens of rows either side of the view. With the default of ten, rows far
+        // out of sight were drawn batch after batch as messages came in, and in a busy
+        // room that work held back the drawing of the next message.
+        windowSize={7}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardDismissMode="none"

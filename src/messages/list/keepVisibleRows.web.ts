@@ -66,9 +66,13 @@ export function useKeepVisibleRows(options: { scrollNode: () => unknown; offset:
       anchor.current = scroller && findAnchor(scroller);
     };
     const hold = () => {
+      // At the newest end nothing is held, and the anchor is taken afresh by the scroll
+      // that leaves it; reading every row's place here, as each new row grows, cost a
+      // layout a frame.
       const scroller = node();
+      if (latest.current.offset() <= AUTOSCROLL_TO_NEWEST_PX) return;
       const held = anchor.current;
-      if (scroller && held && latest.current.offset() > AUTOSCROLL_TO_NEWEST_PX) {
+      if (scroller && held) {
         const row = rowElement(scroller, held.id);
         const moved = row ? row.getBoundingClientRect().top - held.top : 0;
         // The scroll view is flipped, so a row pushed up is brought back by scrolling on.
