@@ -14,6 +14,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/jest'],
       setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setupPickers.ts', '<rootDir>/jest/setupBottomSheet.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lottie-react-native|@lottiefiles/.*|rn-emoji-keyboard|@ronradtke/.*|jotai|jotai-family|@material/.*|@gorhom/.*))',
       ],

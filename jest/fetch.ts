@@ -5,14 +5,32 @@
 
 export type FetchHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
 
+/** How to fail each request that a handler still holds unanswered. */
+const unanswered = new Set<(error: Error) => void>();
+
 /** Installs `handler` as fetch; the returned step restores what was there. */
 export function swapFetch(handler: FetchHandler): () => void {
   const saved = globalThis.fetch;
   globalThis.fetch = ((input: string | URL | Request, init: RequestInit = {}) =>
-    Promise.resolve(handler(String(input instanceof Request ? input.url : input), init))) as typeof fetch;
+    new Promise<Response>((resolve, reject) => {
+      unanswered.add(reject);
+      Promise.resolve(handler(String(input instanceof Request ? input.url : input), init))
+        .then(resolve, reject)
+        .finally(() => unanswered.delete(reject));
+    })) as typeof fetch;
   return () => {
     globalThis.fetch = saved;
   };
+}
+
+/**
+ * Fails every request still held unanswered, as a closed page would: the API client's
+ * connect limit for each then ends, instead of keeping the test process alive for ten
+ * seconds after its last test. Run once a file's tests are over.
+ */
+export function endHeldRequests(): void {
+  for (const fail of unanswered) fail(new Error('the tests that held this request are over'));
+  unanswered.clear();
 }
 
 /** A JSON answer as the API server gives one. */

@@ -1,0 +1,3 @@
+import { endHeldRequests } from './fetch';
+
+afterAll(endHeldRequests);
