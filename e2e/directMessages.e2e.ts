@@ -9,15 +9,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { demoRoom } from '../server/src/seed/demoRooms';
 import type { DemoUser } from '../server/src/seed/demoUsers';
@@ -26,16 +18,19 @@ import { defaultSettings } from '../server/src/settings';
 import {
   apiToken,
   apiUrl,
+  arrive,
+  closeBrowsers,
   demoUser,
+  exactly,
   goBack,
   keepScreenshot,
   leaveRoom,
   longPress,
   openRoom,
   route,
-  settled,
   signedIn,
   tap,
+  type Person,
 } from './support';
 
 const kai = demoUser('streamer');
@@ -50,44 +45,34 @@ const BLOCKED_TOAST = '_(´ཀ`」 ∠)_ 你被那個人封鎖了';
 const DICE_WAITING = '等待服務器回應...';
 
 /** Someone at a browser of their own, with a token of theirs for what they do from another phone. */
-interface Person {
-  readonly user: DemoUser;
-  readonly page: Page;
+interface Correspondent extends Person {
   readonly token: string;
 }
 
-const opened: BrowserContext[] = [];
-
-async function arrive(browser: Browser, request: APIRequestContext, user: DemoUser): Promise<Person> {
-  const context = await browser.newContext();
-  opened.push(context);
-  const page = await context.newPage();
-  await signedIn(page, user.email);
-  return { user, page, token: await apiToken(request, user.email) };
+async function arriveWithToken(browser: Browser, request: APIRequestContext, user: DemoUser): Promise<Correspondent> {
+  return { ...(await arrive(browser, user)), token: await apiToken(request, user.email) };
 }
 
-const home = (p: Person) => route(p.page, '/');
-const conversation = (p: Person) => route(p.page, '/conversation');
-const requests = (p: Person) => route(p.page, '/waiting-conversation-list');
-const conversationRow = (p: Person, peer: DemoUser) => home(p).getByTestId(`conversation-row ${peer.id}`);
-const composer = (p: Person) => conversation(p).getByTestId('conversation-composer');
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+const home = (p: Correspondent) => route(p.page, '/');
+const conversation = (p: Correspondent) => route(p.page, '/conversation');
+const requests = (p: Correspondent) => route(p.page, '/waiting-conversation-list');
+const conversationRow = (p: Correspondent, peer: DemoUser) => home(p).getByTestId(`conversation-row ${peer.id}`);
+const composer = (p: Correspondent) => conversation(p).getByTestId('conversation-composer');
 
 /**
  * The boxes of one side of the open conversation whose own text holds `text`. A text
  * may be padded at its end to leave room for the time, so it is not matched whole.
  */
-const boxSaying = (p: Person, side: 'my' | 'peer', text: string) =>
+const boxSaying = (p: Correspondent, side: 'my' | 'peer', text: string) =>
   conversation(p)
     .getByTestId(`${side}-message-box`)
     .filter({ has: p.page.getByTestId('message-text').filter({ hasText: text }) });
 
-const chipSaying = (p: Person, text: string | RegExp) =>
+const chipSaying = (p: Correspondent, text: string | RegExp) =>
   conversation(p).getByTestId('system-message-chip').filter({ hasText: text });
 
 /** Shows the home's conversations, once their tab has slid in. */
-async function openHomeTab(p: Person): Promise<void> {
+async function openHomeTab(p: Correspondent): Promise<void> {
   await tap(p.page, home(p).getByRole('tab', { name: '訊息' }));
   const requestsRow = home(p).getByTestId('message-requests-row');
   await expect(requestsRow).toBeVisible();
@@ -96,20 +81,20 @@ async function openHomeTab(p: Person): Promise<void> {
 }
 
 /** Types the text and taps send; the field empties as the send starts. */
-async function say(p: Person, text: string): Promise<void> {
+async function say(p: Correspondent, text: string): Promise<void> {
   const field = composer(p).getByTestId('message-input');
   await field.fill(text);
   await tap(p.page, composer(p).getByTestId('send-button'));
   await expect(field).toHaveValue('');
 }
 
-async function sayAndSeeDelivered(p: Person, text: string): Promise<void> {
+async function sayAndSeeDelivered(p: Correspondent, text: string): Promise<void> {
   await say(p, text);
   await expect(boxSaying(p, 'my', text).getByTestId('status-delivered')).toBeVisible();
 }
 
 /** Both pictures of a moment: as it is, and in dark mode. */
-async function keepBothLooks(p: Person, name: string, shown: Locator): Promise<void> {
+async function keepBothLooks(p: Correspondent, name: string, shown: Locator): Promise<void> {
   await keepScreenshot(p.page, `${name}-light`);
   await p.page.emulateMedia({ colorScheme: 'dark' });
   await expect(shown).toBeVisible();
@@ -135,7 +120,7 @@ async function holdRequests(page: Page, pattern: string): Promise<() => Promise<
 }
 
 /** One strong jolt through the browser's accelerometer stand-in; answers how many were listening. */
-const shake = (p: Person) =>
+const shake = (p: Correspondent) =>
   p.page.evaluate(() =>
     (window as unknown as { qyAccelerometer: (r: { x: number; y: number; z: number }) => number }).qyAccelerometer({
       x: 2.5,
@@ -145,7 +130,7 @@ const shake = (p: Person) =>
   );
 
 /** Collects the frames of the person's notification socket, opened from their page. */
-async function listenForNotifications(p: Person): Promise<void> {
+async function listenForNotifications(p: Correspondent): Promise<void> {
   const url = `${apiUrl.replace(/^http/, 'ws')}/notification?token=${p.token}&key=${defaultSettings.notificationKey}`;
   await p.page.evaluate(
     (address) =>
@@ -161,13 +146,13 @@ async function listenForNotifications(p: Person): Promise<void> {
   );
 }
 
-const notificationFrames = (p: Person) =>
+const notificationFrames = (p: Correspondent) =>
   p.page.evaluate(() => (window as unknown as { notificationFrames: Record<string, unknown>[] }).notificationFrames);
 
 /** Sends a file as a direct message from the person's other phone; answers the stored message. */
 async function sendFile(
   request: APIRequestContext,
-  from: Person,
+  from: Correspondent,
   to: DemoUser,
   kind: 'image' | 'audio',
 ): Promise<{ id: string; data: Record<string, unknown> }> {
@@ -198,17 +183,15 @@ async function expectServed(request: APIRequestContext, address: string, bytes: 
 }
 
 test.describe.serial('direct messages between two people', () => {
-  let a: Person;
-  let b: Person;
+  let a: Correspondent;
+  let b: Correspondent;
 
   test.beforeAll(async ({ browser, request }) => {
-    a = await arrive(browser, request, kai);
-    b = await arrive(browser, request, wang);
+    a = await arriveWithToken(browser, request, kai);
+    b = await arriveWithToken(browser, request, wang);
   });
 
-  test.afterAll(async () => {
-    for (const context of opened.splice(0)) await context.close();
-  });
+  test.afterAll(closeBrowsers);
 
   test("A writes first from B's profile sheet; B gets a request and its notification, and accepts", async ({
     request,
@@ -226,7 +209,6 @@ test.describe.serial('direct messages between two people', () => {
     await tap(a.page, row.getByTestId('message-avatar'));
     const sheet = a.page.getByTestId('profile-sheet');
     await expect(sheet).toBeVisible();
-    await settled(sheet);
     await tap(a.page, sheet.getByTestId('round-button 私訊'));
     await expect(sheet).toHaveCount(0);
 
@@ -384,7 +366,7 @@ test("the official account's conversation list: previews, unread counts, and pag
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    const p: Person = { user: official, page, token: await apiToken(request, official.email) };
+    const p: Correspondent = { user: official, page, token: await apiToken(request, official.email) };
     const pages: string[] = [];
     page.on('request', (sent) => {
       const url = new URL(sent.url());

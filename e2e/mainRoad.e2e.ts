@@ -21,6 +21,8 @@ import type { DemoUser } from '../server/src/seed/demoUsers';
 import {
   apiToken,
   apiUrl,
+  arrive,
+  closeBrowsers,
   closeRoomInfo,
   demoUser,
   devKey,
@@ -38,13 +40,14 @@ import {
   roomOverlayText,
   roomRow,
   route,
+  rowsSaying,
   sawOverlay,
   settingRow,
   shownInFull,
-  signedIn,
   signinFields,
   tap,
   watchForOverlay,
+  type Person,
 } from './support';
 
 const ming = demoUser('plain');
@@ -73,42 +76,18 @@ async function newcomerSays(request: APIRequestContext, message: string): Promis
 const green = 'rgb(76, 175, 80)';
 const grey = 'rgb(158, 158, 158)';
 
-/** Someone at a browser of their own. */
-interface Person {
-  readonly user: DemoUser;
-  readonly page: Page;
-}
-
-const opened: BrowserContext[] = [];
-
-/** A person opens the app in a browser of their own and signs in. */
-async function arrive(
-  browser: Browser,
-  user: DemoUser,
-  prepare?: (context: BrowserContext) => Promise<void>,
-): Promise<Person> {
-  const context = await browser.newContext();
-  opened.push(context);
-  await prepare?.(context);
-  const page = await context.newPage();
-  await watchForOverlay(page);
-  await signedIn(page, user.email);
-  return { user, page };
-}
+/** A person opens the app in a browser of their own and signs in, watched for the room's loading overlay. */
+const arriveWatched = (browser: Browser, user: DemoUser, prepare?: (context: BrowserContext) => Promise<void>) =>
+  arrive(browser, user, async (page) => {
+    await prepare?.(page.context());
+    await watchForOverlay(page);
+  });
 
 const screen = (p: Person) => route(p.page, '/room');
 const messageList = (p: Person) => screen(p).getByTestId('message-list');
 const composer = (p: Person) => screen(p).getByTestId('room-composer');
 const scrollDownButton = (p: Person) => screen(p).getByTestId('scroll-down-button');
 const connectionDot = (p: Person) => screen(p).getByTestId('room-connection-dot');
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-
-/** The rows whose own text is `text`; a row that only quotes it does not count. */
-const rowsSaying = (p: Person, text: string) =>
-  screen(p)
-    .getByTestId(/^message-row-/)
-    .filter({ has: p.page.getByTestId('message-text').filter({ hasText: exactly(text) }) });
 
 /** Types the text and taps send; the field empties as the send starts. */
 async function say(p: Person, text: string): Promise<void> {
@@ -239,9 +218,7 @@ test.describe('the main road, two people in one room', () => {
     for (let n = 1; n <= EARLIER; n++) await newcomerSays(request, earlier(n));
   });
 
-  test.afterEach(async () => {
-    for (const context of opened.splice(0)) await context.close();
-  });
+  test.afterEach(closeBrowsers);
 
   // The room list of the tests that follow counts no one in any room.
   test.afterAll(async ({ request }) => {
@@ -259,8 +236,8 @@ test.describe('the main road, two people in one room', () => {
     request,
   }) => {
     const question = await newcomerSays(request, '有人知道怎麼換頭像嗎？');
-    const a = await arrive(browser, ming);
-    const b = await arrive(browser, hua);
+    const a = await arriveWatched(browser, ming);
+    const b = await arriveWatched(browser, hua);
     for (const p of [a, b]) {
       await openRoom(p.page, village);
       await expect(rowsSaying(p, question)).toBeVisible();
@@ -324,8 +301,8 @@ test.describe('the main road, two people in one room', () => {
     request,
   }) => {
     const topic = await newcomerSays(request, '大家都在聊什麼？');
-    const a = await arrive(browser, ming);
-    const b = await arrive(browser, hua);
+    const a = await arriveWatched(browser, ming);
+    const b = await arriveWatched(browser, hua);
     await openRoom(a.page, village);
     await openRoom(b.page, village);
     await expect(rowsSaying(b, topic)).toBeVisible();
@@ -385,9 +362,9 @@ test.describe('the main road, two people in one room', () => {
   test('below the entry rules the room explains itself; without the allowed identity there is no composer', async ({
     browser,
   }) => {
-    const low = await arrive(browser, newcomer);
-    const a = await arrive(browser, ming);
-    const vip = await arrive(browser, guest);
+    const low = await arriveWatched(browser, newcomer);
+    const a = await arriveWatched(browser, ming);
+    const vip = await arriveWatched(browser, guest);
 
     // 新來的, level 1 and two days old, is refused the VIP room (level 5, seven days).
     await tap(low.page, roomRow(low.page, vipRoom.id));
@@ -425,8 +402,8 @@ test.describe('the main road, two people in one room', () => {
   }) => {
     const topic = await newcomerSays(request, '斷線了怎麼辦？');
     const gate = new SocketGate();
-    const a = await arrive(browser, ming, (context) => gate.watch(context));
-    const b = await arrive(browser, hua, (context) => gate.watch(context));
+    const a = await arriveWatched(browser, ming, (context) => gate.watch(context));
+    const b = await arriveWatched(browser, hua, (context) => gate.watch(context));
     for (const p of [a, b]) {
       await openRoom(p.page, village);
       await expect(rowsSaying(p, topic)).toBeVisible();
@@ -475,8 +452,8 @@ test.describe('the main road, two people in one room', () => {
     request,
   }) => {
     const topic = await newcomerSays(request, '小筍子是什麼指令？');
-    const a = await arrive(browser, ming);
-    const b = await arrive(browser, hua);
+    const a = await arriveWatched(browser, ming);
+    const b = await arriveWatched(browser, hua);
     await openRoom(a.page, village);
     await openRoom(b.page, village);
 
@@ -524,8 +501,8 @@ test.describe('the main road, two people in one room', () => {
   test("A's theme and dark mode change A's screens at once and stay over a reload; B's stay; signing out is for good", async ({
     browser,
   }) => {
-    const a = await arrive(browser, ming);
-    const b = await arrive(browser, hua);
+    const a = await arriveWatched(browser, ming);
+    const b = await arriveWatched(browser, hua);
     await openRoom(a.page, village);
     await openRoom(b.page, village);
     const hi = `${hua.name}：誰在線上？`;

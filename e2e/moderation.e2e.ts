@@ -5,32 +5,27 @@
  * the moderation requests. What is done to 小明 is undone at the end, but for his
  * new title: the server keeps a title once given.
  */
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator } from '@playwright/test';
 
 import { demoRoom, demoRooms } from '../server/src/seed/demoRooms';
-import type { DemoUser } from '../server/src/seed/demoUsers';
 import {
   apiToken,
   apiUrl,
+  arrive,
+  closeBrowsers,
   demoUser,
   enterRoom,
+  exactly,
   keepScreenshot,
   leaveRoom,
   lightness,
   openRoom,
   closeRoomInfo,
   route,
+  rowsSaying,
   settled,
-  signedIn,
   tap,
+  type Person,
 } from './support';
 
 const admin = demoUser('admin');
@@ -45,30 +40,7 @@ const mentionOfMing = '@小明 晚上一起聽廣播嗎？';
 
 const everyone = ['編輯稱號', '禁言', '女菩薩認證', '角色管理', '管理任命', '封鎖'];
 
-interface Person {
-  readonly user: DemoUser;
-  readonly page: Page;
-}
-
-const opened: BrowserContext[] = [];
-
-async function arrive(browser: Browser, user: DemoUser): Promise<Person> {
-  const context = await browser.newContext();
-  opened.push(context);
-  const page = await context.newPage();
-  await signedIn(page, user.email);
-  return { user, page };
-}
-
 const room = (p: Person) => route(p.page, '/room');
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-
-/** The rows whose own text is `text`. */
-const rowsSaying = (p: Person, text: string) =>
-  room(p)
-    .getByTestId(/^message-row-/)
-    .filter({ has: p.page.getByTestId('message-text').filter({ hasText: exactly(text) }) });
 
 /** The rows under a sender line of `name`. */
 const rowsSignedBy = (p: Person, name: string) =>
@@ -169,9 +141,7 @@ async function adminRequest(request: APIRequestContext, method: 'post' | 'put', 
 }
 
 test.describe('moderation from the profile sheet', () => {
-  test.afterEach(async () => {
-    for (const context of opened.splice(0)) await context.close();
-  });
+  test.afterEach(closeBrowsers);
 
   // 小明 leaves as he came, but for the title; the rooms are left empty for the tests that follow.
   test.afterAll(async ({ request }) => {

@@ -1,8 +1,15 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { join } from 'node:path';
 
 import type { DemoRoom } from '../server/src/seed/demoRooms';
-import { demoUser } from '../server/src/seed/demoUsers';
+import { demoUser, type DemoUser } from '../server/src/seed/demoUsers';
 import { defaultSettings } from '../server/src/settings';
 
 export const demoPassword = process.env.QY_DEMO_PASSWORD ?? defaultSettings.demoPassword;
@@ -101,6 +108,45 @@ export async function signedIn(page: Page, email: string): Promise<void> {
       .first(),
   ).toBeVisible();
 }
+
+/** Someone at a browser of their own. */
+export interface Person {
+  readonly user: DemoUser;
+  readonly page: Page;
+}
+
+const opened: BrowserContext[] = [];
+
+/**
+ * Opens a browser of the user's own and signs them in; `prepare` readies the page
+ * before the app loads. Each such browser stays open until `closeBrowsers`.
+ */
+export async function arrive(
+  browser: Browser,
+  user: DemoUser,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Person> {
+  const context = await browser.newContext();
+  opened.push(context);
+  const page = await context.newPage();
+  await prepare?.(page);
+  await signedIn(page, user.email);
+  return { user, page };
+}
+
+/** Closes every browser that `arrive` opened. */
+export async function closeBrowsers(): Promise<void> {
+  for (const context of opened.splice(0)) await context.close();
+}
+
+/** Matches `text` whole and as it stands. */
+export const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** The room's rows whose own text is `text`; a row that only quotes it does not count. */
+export const rowsSaying = (p: Person, text: string) =>
+  route(p.page, '/room')
+    .getByTestId(/^message-row-/)
+    .filter({ has: p.page.getByTestId('message-text').filter({ hasText: exactly(text) }) });
 
 export const roomOverlayText = '(*≥▽≤)ツ┏━┓ 載入中...';
 

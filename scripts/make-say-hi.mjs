@@ -5,6 +5,15 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  animated as animatedKeys,
+  identityTransform,
+  layerTransform,
+  rgba,
+  shapeLayer,
+  still,
+} from './assets/lottie.mjs';
+
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'lotties', 'say_hi.json');
 
 const FPS = 30;
@@ -13,38 +22,13 @@ const SIZE = 160;
 /** The wrist, which the hand turns about. */
 const WRIST = [80, 132];
 
-const still = (k) => ({ a: 0, k });
+/** Eased in and out as CSS's ease-in-out. */
+const animated = (keys) => animatedKeys(keys, [0.42, 0.58]);
 
-/** Keyframes eased in and out; the last one holds. */
-function animated(keys) {
-  return {
-    a: 1,
-    k: keys.map(([t, value], index) => {
-      const s = Array.isArray(value) ? value : [value];
-      if (index === keys.length - 1) return { t, s };
-      return { t, s, o: { x: s.map(() => 0.42), y: s.map(() => 0) }, i: { x: s.map(() => 0.58), y: s.map(() => 1) } };
-    }),
-  };
-}
+const transform = ({ p = [0, 0], r = 0 } = {}) => identityTransform({ p: still(p), r: still(r) });
 
-function rgb(hex) {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff].map((c) => Math.round((c / 255) * 1000) / 1000).concat(1);
-}
-
-const transform = ({ p = [0, 0], r = 0 } = {}) => ({
-  ty: 'tr',
-  p: still(p),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(r),
-  o: still(100),
-  sk: still(0),
-  sa: still(0),
-});
-
-const fill = (hex) => ({ ty: 'fl', c: still(rgb(hex)), o: still(100), r: 1 });
-const stroke = (hex, width) => ({ ty: 'st', c: still(rgb(hex)), o: still(100), w: still(width), lc: 2, lj: 2, ml: 4 });
+const fill = (hex) => ({ ty: 'fl', c: still(rgba(hex)), o: still(100), r: 1 });
+const stroke = (hex, width) => ({ ty: 'st', c: still(rgba(hex)), o: still(100), w: still(width), lc: 2, lj: 2, ml: 4 });
 
 /** A rounded rectangle centred on `at`, turned by `turn` degrees about its centre. */
 function roundedRect(name, at, [w, h], radius, colours, turn = 0) {
@@ -101,29 +85,7 @@ const hand = [
   roundedRect('little', [103, 74], [12, 32], 6, skin, 7),
 ];
 
-const layerTransform = (extra = {}) => ({
-  o: still(100),
-  r: still(0),
-  p: still([0, 0, 0]),
-  a: still([0, 0, 0]),
-  s: still([100, 100, 100]),
-  ...extra,
-});
-
-const layer = (ind, nm, shapes, ks) => ({
-  ddd: 0,
-  ind,
-  ty: 4,
-  nm,
-  sr: 1,
-  ks,
-  ao: 0,
-  shapes,
-  ip: 0,
-  op: FRAMES,
-  st: 0,
-  bm: 0,
-});
+const layer = (ind, nm, shapes, ks) => shapeLayer(ind, nm, shapes, FRAMES, { ks });
 
 const half = FRAMES / 2;
 const waving = layer(

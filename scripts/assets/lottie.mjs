@@ -4,13 +4,14 @@ import { circle, polygon, scale } from './shapes.mjs';
 
 const FPS = 30;
 
-const still = (k) => ({ a: 0, k });
+export const still = (k) => ({ a: 0, k });
 
 /**
  * Keyframes eased in and out; the last one holds its value to the end. A keyframe marked
- * `jump` keeps its value until the next one and then changes at once.
+ * `jump` keeps its value until the next one and then changes at once. `handles` are the
+ * x of the curve's two control points, leaving a key and reaching the next.
  */
-function animated(keys) {
+export function animated(keys, handles = [0.33, 0.67]) {
   return {
     a: 1,
     k: keys.map(([t, value, { jump = false } = {}], index) => {
@@ -20,14 +21,14 @@ function animated(keys) {
       return {
         t,
         s,
-        o: { x: s.map(() => 0.33), y: s.map(() => 0) },
-        i: { x: s.map(() => 0.67), y: s.map(() => 1) },
+        o: { x: s.map(() => handles[0]), y: s.map(() => 0) },
+        i: { x: s.map(() => handles[1]), y: s.map(() => 1) },
       };
     }),
   };
 }
 
-function rgba(hex, alpha = 1) {
+export function rgba(hex, alpha = 1) {
   const n = Number.parseInt(hex.slice(1), 16);
   const channel = (shift) => Math.round((((n >> shift) & 0xff) / 255) * 1000) / 1000;
   return [channel(16), channel(8), channel(0), alpha];
@@ -43,7 +44,7 @@ function shape(subpath) {
   };
 }
 
-const identityTransform = (overrides = {}) => ({
+export const identityTransform = (overrides = {}) => ({
   ty: 'tr',
   p: still([0, 0]),
   a: still([0, 0]),
@@ -74,7 +75,7 @@ function group(element, unit, name) {
   return { ty: 'gr', nm: name, it: items };
 }
 
-const layerTransform = (overrides = {}) => ({
+export const layerTransform = (overrides = {}) => ({
   o: still(100),
   r: still(0),
   p: still([0, 0, 0]),
@@ -83,7 +84,7 @@ const layerTransform = (overrides = {}) => ({
   ...overrides,
 });
 
-const shapeLayer = (index, name, shapes, op, extra = {}) => ({
+export const shapeLayer = (index, name, shapes, op, extra = {}) => ({
   ddd: 0,
   ind: index,
   ty: 4,

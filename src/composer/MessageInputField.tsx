@@ -1,4 +1,5 @@
-import { StyleSheet, TextInput } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useWatch } from '../core/state';
@@ -19,23 +20,36 @@ const MAX_HEIGHT = 4 * LINE_HEIGHT + 2 * PADDING_VERTICAL;
  * button sends.
  */
 export function MessageInputField({ controller }: { controller: MessageTextController }) {
-  const { colors } = useTheme();
   const { text } = useWatch(messageTextControllerProvider);
   useAutoGrowHeight(controller, text);
   return (
-    <TextInput
+    <MessageTextField
       ref={(field) => controller.attachInput(field)}
       value={text}
       onChangeText={(next) => controller.setText(next)}
       onSelectionChange={({ nativeEvent }) => controller.setSelection(nativeEvent.selection)}
       placeholder="訊息"
+    />
+  );
+}
+
+/**
+ * The look and the limits of a message field, which the room's and the conversation's
+ * fields share: from one line to four, at most 500 characters, in the theme's colours.
+ */
+export function MessageTextField({ ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+  const { colors } = useTheme();
+  return (
+    <TextInput
+      ref={ref}
       placeholderTextColor={colors.onSurfaceVariant}
       multiline
       maxLength={MAX_MESSAGE_LENGTH}
       textAlignVertical="center"
       underlineColorAndroid="transparent"
-      style={[messageFieldStyle, { color: colors.onSurface }]}
+      style={[styles.field, { color: colors.onSurface }]}
       testID="message-input"
+      {...props}
     />
   );
 }
@@ -56,6 +70,3 @@ const styles = StyleSheet.create({
     outlineStyle: 'none' as never,
   },
 });
-
-/** The field's look, which the conversation composer's field shares. */
-export const messageFieldStyle = styles.field;

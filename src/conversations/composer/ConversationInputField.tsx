@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import type { TextInput } from 'react-native';
 
 import { useAutoGrowHeight } from '../../composer/autoGrow';
-import { messageFieldStyle } from '../../composer/MessageInputField';
-import { MAX_MESSAGE_LENGTH } from '../../composer/messageText';
+import { MessageTextField } from '../../composer/MessageInputField';
 
 /** The field on screen, which the browser fits to its text. */
 class FieldHolder {
@@ -27,23 +25,15 @@ interface Props {
  * Its text is the composer's own.
  */
 export function ConversationInputField({ text, onChangeText, editable, hint }: Props) {
-  const { colors } = useTheme();
   const [field] = useState(() => new FieldHolder());
   useAutoGrowHeight(field, text);
   return (
-    <TextInput
+    <MessageTextField
       ref={(input) => field.attach(input)}
       value={text}
       onChangeText={onChangeText}
       editable={editable}
       placeholder={hint}
-      placeholderTextColor={colors.onSurfaceVariant}
-      multiline
-      maxLength={MAX_MESSAGE_LENGTH}
-      textAlignVertical="center"
-      underlineColorAndroid="transparent"
-      style={[messageFieldStyle, { color: colors.onSurface }]}
-      testID="message-input"
     />
   );
 }
