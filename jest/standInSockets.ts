@@ -7,7 +7,7 @@
 import WebSocket from 'ws';
 
 import { buildSettings } from '../src/core/config';
-import { adaptWebSocket, type SocketFactory } from '../src/rooms/channel/roomChannel';
+import { adaptWebSocket, type SocketFactory } from '../src/core/realtime';
 
 export function standInSockets(standIn: { url: string }): SocketFactory {
   const base = standIn.url.replace(/^http/, 'ws');

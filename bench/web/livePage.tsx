@@ -17,7 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StateScope, type Store } from '../../src/core/state';
 import { buildPaperTheme, type Brightness } from '../../src/core/theme/paperTheme';
 import { defaultThemeOption } from '../../src/core/theme/themeOptions';
-import type { SocketEvents } from '../../src/rooms/channel/roomChannel';
+import type { SocketEvents } from '../../src/core/realtime';
 import { RoomScreen } from '../../src/rooms/screen/RoomScreen';
 import { roomInfoShownKey } from '../../src/rooms/state/roomInfoPreference';
 import { connectedFrame, FRAME_INTERVAL_MS, historyFrame, LIVE_FRAMES, liveFrames, type LiveFrame } from './liveFrames';

@@ -11,7 +11,7 @@ import { controllerOf, createAppStore, watch } from '../core/state';
 import { toastControllerProvider } from '../core/toast/toastController';
 import { Reply, ReplyData, UserMention, type RoomMessage } from '../messages/models';
 import { makeProfile } from '../messages/models/fixtures';
-import { FakeSockets } from '../rooms/channel/fakeSockets.testing';
+import { FakeSockets } from '../../jest/fakeSockets';
 import type { Move } from '../rooms/messageList/listTestbed.testing';
 import { makeRoom } from '../rooms/models/fixtures';
 import { asyncRoomProvider, chosenRoomOf } from '../rooms/state/asyncRoom';

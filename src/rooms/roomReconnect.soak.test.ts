@@ -8,11 +8,17 @@ import { demoRoom } from '../../server/src/seed/demoRooms';
 import { waitUntil } from '../../jest/async';
 import { startStandIn, type StandIn } from '../../jest/standIn';
 import { deleteToken, writeToken } from '../core/auth/tokenStorage';
+import { backOff } from '../core/realtime';
 import { MessageStatus } from '../messages/models';
 import { dropRoomSockets, DEV_KEY, roomApp } from './testing/roomApp.testing';
 import { postText, signIn } from './testing/standInUsers.testing';
 
 const DROPS = 20;
+/**
+ * A socket counts as working once it has stayed up this long: each drop comes after it,
+ * so every drop is met at once, as a lost connection of a socket that worked is.
+ */
+const STABLE_MS = 150;
 const MESSAGES = 230;
 const lobby = demoRoom('lobby').id;
 
@@ -30,7 +36,7 @@ test('twenty dropped sockets during one visit lose and repeat no acknowledged me
   const lines = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   const [me, xiaohua, ahao] = await Promise.all([signIn('plain'), signIn('plain2'), signIn('plain3')]);
   await writeToken(me.token);
-  const app = roomApp(standIn, me, true);
+  const app = roomApp(standIn, me, true, backOff({ firstRetryMs: 500, maxRetryMs: 30_000, stableOpenMs: STABLE_MS }));
   const leave = app.enter(lobby);
   const started = Date.now();
   try {
@@ -48,6 +54,8 @@ test('twenty dropped sockets during one visit lose and repeat no acknowledged me
       for (let drop = 1; drop <= DROPS; drop++) {
         await waitUntil(() => acked.length >= drop * 10, 'messages between drops', 20_000);
         await waitUntil(() => app.connected() && app.loading() === 'loaded', 'an open socket', 20_000);
+        const upFor = Date.now() - (app.connectedAt.at(-1) ?? 0);
+        if (upFor < STABLE_MS) await new Promise((resolve) => setTimeout(resolve, STABLE_MS - upFor));
         const connections = app.connectedAt.length;
         const at = Date.now();
         expect(await dropRoomSockets(standIn, me.profile.id!)).toBe(1);

@@ -12,7 +12,7 @@ import { toastControllerProvider } from '../../core/toast/toastController';
 import type { Profile } from '../../messages/models';
 import { makeProfile } from '../../messages/models/fixtures';
 import { makeConversation } from '../models/fixtures';
-import { FakeSockets } from '../../rooms/channel/fakeSockets.testing';
+import { FakeSockets } from '../../../jest/fakeSockets';
 import {
   conversationPeerProvider,
   conversationVisitEnvironmentAtom,

@@ -18,7 +18,7 @@ import type { AccelerometerListener, AccelerometerSource } from '../../core/plat
 import { controllerOf, createAppStore, listen, watch } from '../../core/state';
 import { toastControllerProvider } from '../../core/toast/toastController';
 import { makeProfile } from '../../messages/models/fixtures';
-import { FakeSockets } from '../../rooms/channel/fakeSockets.testing';
+import { FakeSockets } from '../../../jest/fakeSockets';
 import { myProfileProvider } from '../../users/profileProviders';
 import { conversationControllerProvider } from '../controllers/conversationController';
 import type { ConversationMessage } from '../models';

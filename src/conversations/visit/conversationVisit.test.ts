@@ -2,7 +2,7 @@ import { flush } from '../../../jest/async';
 import { controllerOf, createAppStore, futureProvider, watch } from '../../core/state';
 import type { Profile } from '../../messages/models';
 import { makeProfile } from '../../messages/models/fixtures';
-import { FakeSockets } from '../../rooms/channel/fakeSockets.testing';
+import { FakeSockets } from '../../../jest/fakeSockets';
 import {
   conversationPeerProvider,
   conversationVisitEnvironmentAtom,
@@ -81,7 +81,7 @@ describe('a conversation visit', () => {
     const app = setup(() => new Promise((r) => (resolve = r)), token);
     const close = app.open(makeProfile({ id: peer }));
     await flush();
-    expect([app.sockets.sockets.length, app.phase()]).toEqual([0, 'waitingForProfile']);
+    expect([app.sockets.sockets.length, app.phase()]).toEqual([0, 'waitingForUser']);
     resolve(me);
     await flush();
     expect(app.sockets.sockets.map((s) => s.url)).toEqual([url]);

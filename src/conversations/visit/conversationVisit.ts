@@ -1,9 +1,9 @@
 import { namedLog } from '../../core/log';
 import { CellScope, firstValue, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
 import type { Profile } from '../../messages/models';
-import type { SocketFactory } from '../../rooms/channel/roomChannel';
+import type { RealtimeChannel, SocketFactory } from '../../core/realtime';
 import { onConversationFrame } from '../channel/conversationFrames';
-import { ConversationStreamController, type ConversationStreamPhase } from '../channel/conversationStream';
+import { conversationStreamController, type ConversationStreamPhase } from '../channel/conversationStream';
 import { shownConversationList } from '../controllers/conversationController';
 import {
   ConversationMessageListController,
@@ -41,7 +41,7 @@ export class ConversationVisit {
 
   readonly messages: ConversationMessageListController;
   readonly blocked: ConversationStatusController;
-  readonly stream: ConversationStreamController;
+  readonly stream: RealtimeChannel<Profile>;
 
   constructor(
     readonly peerId: string,
@@ -55,13 +55,13 @@ export class ConversationVisit {
 
     this.messages = new ConversationMessageListController({ list: this.messageList, store, me: environment.me });
     this.blocked = new ConversationStatusController(this.status);
-    this.stream = new ConversationStreamController({
+    this.stream = conversationStreamController({
       peerId,
       baseUrl: environment.baseUrl,
       connect: environment.connect,
       readToken: environment.readToken,
       profile: (signal) => firstValue(store, environment.me, signal),
-      phase: this.streamPhase,
+      phaseChanged: (phase) => this.streamPhase.set(phase),
       log: this.log,
       opened: (me) => {
         const deps = {

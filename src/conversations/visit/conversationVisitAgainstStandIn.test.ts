@@ -13,7 +13,7 @@ import { buildSettings } from '../../core/config';
 import { AsyncValue, controllerOf, createAppStore, futureProvider, listen, watch } from '../../core/state';
 import { toastControllerProvider } from '../../core/toast/toastController';
 import { MessageStatus } from '../../messages/models';
-import type { SocketFactory } from '../../rooms/channel/roomChannel';
+import type { SocketFactory } from '../../core/realtime';
 import { signIn, type SignedIn } from '../../rooms/testing/standInUsers.testing';
 import { ConversationMessageRef } from '../api/conversationRequests';
 import { deleteConversationMessage } from '../controllers/conversationActions';

@@ -4,7 +4,7 @@ import { readToken } from '../../core/auth/tokenStorage';
 import { buildSettings } from '../../core/config';
 import { Notifier, family, notifierProvider, provider, useWatch, type Watchable } from '../../core/state';
 import type { Profile } from '../../messages/models';
-import { platformSocket } from '../../rooms/channel/roomChannel';
+import { platformSocket } from '../../core/realtime';
 import { myProfileProvider } from '../../users/profileProviders';
 import { ConversationVisit, type ConversationVisitEnvironment } from './conversationVisit';
 

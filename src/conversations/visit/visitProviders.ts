@@ -6,7 +6,9 @@
 import { atom } from 'jotai';
 
 import type { Controllable, Watchable } from '../../core/state';
-import type { ConversationStreamController, ConversationStreamPhase } from '../channel/conversationStream';
+import type { Profile } from '../../messages/models';
+import type { RealtimeChannel } from '../../core/realtime';
+import type { ConversationStreamPhase } from '../channel/conversationStream';
 import type {
   ConversationMessageListController,
   ConversationMessages,
@@ -53,7 +55,7 @@ export const conversationStatusControllerProvider: VisitProvider<
 /** The socket: the page watches it to hold the socket open; its state is where the socket is. */
 export const conversationStreamControllerProvider: VisitProvider<
   ConversationStreamPhase,
-  ConversationStreamController
+  RealtimeChannel<Profile>
 > = fromVisit(
   'conversationStreamControllerProvider',
   (visit) => visit.streamPhase,

@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../../jest/render';
 import { controllerOf, createAppStore, futureProvider, watch } from '../../core/state';
 import { officeModeControllerProvider } from '../../core/settings/settings';
 import { toastControllerProvider } from '../../core/toast/toastController';
-import { FakeSockets } from '../../rooms/channel/fakeSockets.testing';
+import { FakeSockets } from '../../../jest/fakeSockets';
 import { held, me } from '../../rooms/messageList/listTestbed.testing';
 import { makeRoom } from '../../rooms/models/fixtures';
 import { asyncRoomProvider } from '../../rooms/state/asyncRoom';

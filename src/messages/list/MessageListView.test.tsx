@@ -6,7 +6,7 @@ import { jsonResponse, swapFetch } from '../../../jest/fetch';
 import { renderWithProviders } from '../../../jest/render';
 import { controllerOf, createAppStore, watch } from '../../core/state';
 import { toastControllerProvider } from '../../core/toast/toastController';
-import { FakeSockets } from '../../rooms/channel/fakeSockets.testing';
+import { FakeSockets } from '../../../jest/fakeSockets';
 import { RoomLoadingState } from '../../rooms/models/roomLoadingState';
 import { makeRoom } from '../../rooms/models/fixtures';
 import { asyncRoomProvider, chosenRoomOf } from '../../rooms/state/asyncRoom';

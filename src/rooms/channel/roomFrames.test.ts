@@ -63,7 +63,6 @@ function visitWithOneMessage() {
     join: async (roomId) => void live.push(`join ${roomId}`),
     setOnAir: (isLive) => live.push(`onAir ${isLive}`),
   });
-  const backOffReset = jest.spyOn(bed.visit.channel, 'historyReceived');
   return {
     bed,
     /** What the frame changed, in a form a table can hold; untouched parts are left out. */
@@ -79,7 +78,6 @@ function visitWithOneMessage() {
         online: visit.onlineUsersCount.value || undefined,
         newYear: visit.newYearTriggered.value || undefined,
         live: live.length > 0 ? live : undefined,
-        backOffReset: backOffReset.mock.calls.length > 0 || undefined,
       };
       return Object.fromEntries(Object.entries(seen).filter(([, value]) => value !== undefined));
     },
@@ -197,11 +195,10 @@ const rows: Row[] = [
       loading: 'loaded',
       online: 5,
       messages: ['m3:delivered', 'm2:delivered', 'm1:delivered', 'h1:delivered'],
-      backOffReset: true,
     },
     null,
   ],
-  ['an empty history', history([]), chatRoom, { loading: 'loaded', online: 5, backOffReset: true }, null],
+  ['an empty history', history([]), chatRoom, { loading: 'loaded', online: 5 }, null],
   ['a history whose messages are no list', history({ m1: {} }), chatRoom, { loading: 'loaded' }, 'data.messages'],
   [
     'a history with an unreadable message',

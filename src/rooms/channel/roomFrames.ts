@@ -28,7 +28,7 @@ export interface RoomFrameOpening {
 /** The parts of a visit that frames change. */
 export type RoomFrameTarget = Pick<
   RoomVisit,
-  'roomId' | 'log' | 'messages' | 'loading' | 'connected' | 'onlineUsersCount' | 'newYearTriggered' | 'live' | 'channel'
+  'roomId' | 'log' | 'messages' | 'loading' | 'connected' | 'onlineUsersCount' | 'newYearTriggered' | 'live'
 >;
 
 const MESSAGE_TYPES: ReadonlySet<string> = new Set([
@@ -61,7 +61,6 @@ function applyHistory(frame: Json, visit: RoomFrameTarget): void {
     readWithin(`data.messages[${i}]`, () => parseDeliveredRoomMessage(element)),
   );
   visit.messages.addHistory(messages.reverse());
-  visit.channel.historyReceived();
 }
 
 function applyPodcast(frame: Json, visit: RoomFrameTarget, opening: RoomFrameOpening): void {

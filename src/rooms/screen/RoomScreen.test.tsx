@@ -10,7 +10,7 @@ import { preferenceKeys } from '../../core/settings/settings';
 import { controllerOf, createAppStore, watch, type Store } from '../../core/state';
 import { makeProfile } from '../../messages/models/fixtures';
 import { myProfileProvider } from '../../users/profileProviders';
-import { FakeSockets } from '../channel/fakeSockets.testing';
+import { FakeSockets } from '../../../jest/fakeSockets';
 import { makeRoom } from '../models/fixtures';
 import type { Room } from '../models/room';
 import { asyncRoomProvider, chosenRoomOf } from '../state/asyncRoom';

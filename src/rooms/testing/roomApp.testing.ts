@@ -9,6 +9,7 @@ import { nodeFetch } from '../../../jest/nodeFetch';
 import type { StandIn } from '../../../jest/standIn';
 import { standInSockets } from '../../../jest/standInSockets';
 import { readToken } from '../../core/auth/tokenStorage';
+import type { ReopenPolicy } from '../../core/realtime';
 import { buildSettings } from '../../core/config';
 import { controllerOf, createAppStore, futureProvider, watch } from '../../core/state';
 import { MessageStatus, RoomMessage, TextMessage, type RoomPayload } from '../../messages/models';
@@ -31,7 +32,7 @@ export const DEV_KEY = 'rooms-test-dev-key';
  * `user` signs the app's own requests only when it is the one whose token is stored;
  * another user's app gets that user's token and profile handed in.
  */
-export function roomApp(standIn: StandIn, user: SignedIn, tokenIsStored: boolean) {
+export function roomApp(standIn: StandIn, user: SignedIn, tokenIsStored: boolean, reopen?: ReopenPolicy) {
   const store = createAppStore();
   const me = tokenIsStored
     ? myProfileProvider
@@ -45,6 +46,7 @@ export function roomApp(standIn: StandIn, user: SignedIn, tokenIsStored: boolean
       return (await store.get(roomMessageApiProvider.atom)()).fetchOlderMessages(roomId, messageId);
     },
     chosenRoom: chosenRoomOf,
+    reopen,
   });
   const connectedAt: number[] = [];
   // What the room list and the room screen keep watching besides the visit.

@@ -1,7 +1,7 @@
 import { flush } from '../../../jest/async';
 import { controllerOf, createAppStore, futureProvider, watch, type Store } from '../../core/state';
 import { MessageStatus, type Profile } from '../../messages/models';
-import { FakeSockets } from '../channel/fakeSockets.testing';
+import { FakeSockets } from '../../../jest/fakeSockets';
 import { roomLiveControlProvider } from '../channel/liveControl';
 import { me, other, textFrom } from '../messageList/listTestbed.testing';
 import { makeRoom } from '../models/fixtures';
@@ -89,7 +89,7 @@ describe('a room visit', () => {
     const app = setup(() => new Promise((r) => (resolve = r)));
     const end = app.visit();
     await settle();
-    expect([app.sockets.sockets.length, app.current().channel.phase]).toEqual([0, 'waitingForProfile']);
+    expect([app.sockets.sockets.length, app.current().channel.phase]).toEqual([0, 'waitingForUser']);
     resolve(me);
     await settle();
     expect(app.sockets.sockets).toHaveLength(1);

@@ -3,7 +3,8 @@ import { CellScope, firstValue, type AsyncValue, type StateCell, type Store, typ
 import { toasts } from '../../core/toast/toastController';
 import type { Profile, Reply, RoomMessage } from '../../messages/models';
 import { roomLiveControlProvider, type RoomLiveControl } from '../channel/liveControl';
-import { RoomChannel, type SocketFactory } from '../channel/roomChannel';
+import type { RealtimeChannel, ReopenPolicy, SocketFactory } from '../../core/realtime';
+import { createRoomChannel } from '../channel/roomChannel';
 import { handleRoomFrame } from '../channel/roomFrames';
 import type { MessageList } from '../messageList/listOps';
 import { MentionQueueController } from '../messageList/mentionQueue';
@@ -25,6 +26,8 @@ export interface RoomVisitEnvironment {
   fetchOlderMessages(store: Store, roomId: string, messageId: string): Promise<readonly RoomMessage[]>;
   /** The room the user has chosen, if any; read once per socket, as its type decides what a podcast frame does. */
   chosenRoom(store: Store): Room | null;
+  /** When the channel reopens a gone socket; the room channel's own policy unless a test gives another. */
+  readonly reopen?: ReopenPolicy;
 }
 
 const NO_MESSAGES: MessageList = [];
@@ -59,7 +62,7 @@ export class RoomVisit {
   readonly loading: RoomLoadingStateController;
   readonly roomInfo: IsRoomInfoShowed;
   readonly messages: MessageListController;
-  readonly channel: RoomChannel;
+  readonly channel: RealtimeChannel<Profile>;
 
   constructor(
     readonly roomId: string,
@@ -91,7 +94,7 @@ export class RoomVisit {
       fetchOlderMessages: (room, messageId) => environment.fetchOlderMessages(store, room, messageId),
       showMessageNotFound: () => toasts(store).showMessageNotFoundToast(),
     });
-    this.channel = new RoomChannel({
+    this.channel = createRoomChannel({
       roomId,
       baseUrl: environment.baseUrl,
       connect: environment.connect,
@@ -103,6 +106,7 @@ export class RoomVisit {
         return (data) => handleRoomFrame(data, this, opening);
       },
       closed: () => this.connected.set(false),
+      reopen: environment.reopen,
     });
   }
 

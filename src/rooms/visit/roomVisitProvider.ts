@@ -4,7 +4,7 @@ import { readToken } from '../../core/auth/tokenStorage';
 import { buildSettings } from '../../core/config';
 import { family, provider, useWatch, type Watchable } from '../../core/state';
 import { myProfileProvider } from '../../users/profileProviders';
-import { platformSocket } from '../channel/roomChannel';
+import { platformSocket } from '../../core/realtime';
 import { roomMessageApiProvider } from '../server/roomServerApi';
 import { asyncRoomProvider, chosenRoomId, chosenRoomOf } from '../state/asyncRoom';
 import { RoomVisit, type RoomVisitEnvironment } from './roomVisit';

@@ -1,5 +1,5 @@
 /** A socket factory for tests: it records every socket and lets the test play the server. */
-import type { SocketEvents, SocketFactory } from './roomChannel';
+import type { SocketEvents, SocketFactory } from '../src/core/realtime';
 
 export interface FakeSocket {
   readonly url: string;
