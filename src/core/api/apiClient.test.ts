@@ -134,6 +134,66 @@ describe('targets', () => {
     },
   );
 
+  /*
+   * "." and ".." are steps of the path to the URL parsers of the browser, of Android's
+   * networking and of Node alike, and so are "%2E" and "%2E%2E": an id made only of
+   * dots cannot reach the server inside a path in any spelling. These go out through
+   * Node's URL parsing, as the app's requests do through the platform's.
+   */
+  it.each([
+    ['.', 'refused'],
+    ['..', 'refused'],
+    ['...', '/blacklist/...'],
+    ['a.b', '/blacklist/a.b'],
+    ['..a', '/blacklist/..a'],
+    ['a/b', '/blacklist/a%2Fb'],
+    ['../b', '/blacklist/..%2Fb'],
+    ['?x', '/blacklist/%3Fx'],
+    ['#x', '/blacklist/%23x'],
+    ['a\\..', '/blacklist/a%5C..'],
+    ['%2E%2E', '/blacklist/%252E%252E'],
+  ])('an id %j goes into the path as %j', async (id, expected) => {
+    seen = { headers: {}, body: '' };
+    const sent = local(createApiClient()).delete(path`/blacklist/${id}`);
+    if (expected === 'refused') {
+      await expect(sent).rejects.toThrow(TypeError);
+      expect(seen.url).toBeUndefined();
+    } else {
+      await sent;
+      expect(seen.url).toBe(expected);
+    }
+  });
+
+  it('refuses an unblock of the entry "..", which would otherwise go to "/", before anything is sent', async () => {
+    const transport = jest.fn();
+    const client = new ApiClient({
+      baseUrl,
+      headers: { Authorization: 'Bearer secret' },
+      connectTimeoutMs: 10_000,
+      transport,
+    });
+    const failure = await client.delete(path`/blacklist/${'..'}`).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect((failure as Error).message).toContain('"/blacklist/.."');
+    expect(transport).not.toHaveBeenCalled();
+  });
+
+  it.each(['/blacklist/.', '/a/../b', '/blacklist/%2E%2E', '/blacklist/.%2e', '/a/%2e/b?x=1', '/a\\..\\b'])(
+    'refuses the target %j, which the URL would resolve to another path',
+    async (target) => {
+      const transport = jest.fn();
+      const client = new ApiClient({ baseUrl, headers: {}, connectTimeoutMs: 10_000, transport });
+      await expect(client.get(target)).rejects.toThrow(TypeError);
+      expect(transport).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['/list?offset=..', '/a/...', '/a/.b/c.', '/a#..'])('leaves the target %j alone', async (target) => {
+    seen = { headers: {}, body: '' };
+    await local(createApiClient()).get(target);
+    expect(seen.url).toBe(target.split('#')[0]);
+  });
+
   it('sends form data without the JSON content type', async () => {
     let sent: RequestInit | undefined;
     const capture = (async (_url: string, init: RequestInit) => {

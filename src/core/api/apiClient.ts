@@ -57,6 +57,9 @@ export interface ApiClientConfig {
 /**
  * Builds a path from a template, percent-encoding every interpolated value so
  * that an id can never add a segment or a query: path`/user/profile/${id}`.
+ * An id of only "." or ".." stays as it is and the request refuses it: the URL
+ * parsers take those segments as steps, "%2E" and "%2E%2E" too, so no spelling
+ * of them reaches the server.
  */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   return strings.reduce(
@@ -66,6 +69,15 @@ export function path(strings: TemplateStringsArray, ...values: (string | number)
 }
 
 const absoluteUrl = /^https?:\/\//i;
+
+/** "." or "..", as the URL parsers see a segment: "%2e" counts as a dot, and a backslash ends a segment as "/" does. */
+const dotSegment = /^(?:\.|%2e){1,2}$/i;
+
+/** The first segment of the target's path that the URL would resolve as a step, if any. */
+function dotSegmentOf(target: string): string | undefined {
+  const end = target.search(/[?#]/);
+  return (end < 0 ? target : target.slice(0, end)).split(/[/\\]/).find((segment) => dotSegment.test(segment));
+}
 
 function originOf(url: string): string | null {
   const match = /^(https?:\/\/[^/?#]+)/i.exec(url);
@@ -131,6 +143,14 @@ export class ApiClient {
     if (!isAbsolute && !target.startsWith('/')) {
       throw new TypeError(
         `Request target must be a path beginning with "/" or an http(s) URL, got ${JSON.stringify(target)}`,
+      );
+    }
+    // Sent as it is, "/blacklist/.." would reach "/" with this method and the token.
+    const step = isAbsolute ? undefined : dotSegmentOf(target);
+    if (step !== undefined) {
+      throw new TypeError(
+        `Request target ${JSON.stringify(target)} has the path segment ${JSON.stringify(step)}, ` +
+          'which the URL would resolve to another path: an id of only dots cannot go into a path',
       );
     }
     const url = (isAbsolute ? target : baseUrl + target) + queryString(options.query);
