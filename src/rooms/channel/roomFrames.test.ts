@@ -8,7 +8,7 @@ import { listTestbed, me, textFrom } from '../messageList/listTestbed.testing';
 import { makeRoom } from '../models/fixtures';
 import type { Room } from '../models/room';
 import { roomLiveControlProvider } from './liveControl';
-import { handleRoomFrame } from './roomFrames';
+import { handleRoomFrame, OtherRoomError } from './roomFrames';
 
 const ROOM_ID = 'room-1';
 const streamRoom = makeRoom({ id: ROOM_ID, type: 'stream_group' });
@@ -63,6 +63,7 @@ function visitWithOneMessage() {
     join: async (roomId) => void live.push(`join ${roomId}`),
     setOnAir: (isLive) => live.push(`onAir ${isLive}`),
   });
+  const warned = jest.spyOn(bed.visit.log, 'warn').mockImplementation(() => undefined);
   return {
     bed,
     /** What the frame changed, in a form a table can hold; untouched parts are left out. */
@@ -78,6 +79,8 @@ function visitWithOneMessage() {
         online: visit.onlineUsersCount.value || undefined,
         newYear: visit.newYearTriggered.value || undefined,
         live: live.length > 0 ? live : undefined,
+        queue: visit.mentionQueue.value.length > 0 ? visit.mentionQueue.value.map((m) => m.id) : undefined,
+        warned: warned.mock.calls.length > 0 ? warned.mock.calls.map(([line]) => line) : undefined,
       };
       return Object.fromEntries(Object.entries(seen).filter(([, value]) => value !== undefined));
     },
@@ -184,6 +187,20 @@ const rows: Row[] = [
   ['a live message that cannot be read', message('TEXT_MESSAGE', 'm9', { createdAt: 5 }), chatRoom, {}, 'createdAt'],
   ['a live message repeating a held one', heldMessage, chatRoom, {}, null],
   [
+    'a live message of another room',
+    message('TEXT_MESSAGE', 'm9', { roomId: 'room-2' }),
+    chatRoom,
+    {},
+    'a message of room room-2 on the channel of room room-1',
+  ],
+  [
+    'a deletion of a message this room does not hold',
+    { type: 'DELETE_MESSAGE_ACTION', data: { id: 'elsewhere' } },
+    chatRoom,
+    {},
+    null,
+  ],
+  [
     'the history, sent oldest first',
     history([
       message('TEXT_MESSAGE', 'm1', { messageStatus: null }),
@@ -199,6 +216,29 @@ const rows: Row[] = [
     null,
   ],
   ['an empty history', history([]), chatRoom, { loading: 'loaded', online: 5 }, null],
+  [
+    'a history overlapping what is held',
+    history([heldMessage, message('TEXT_MESSAGE', 'm2')]),
+    chatRoom,
+    { loading: 'loaded', online: 5, messages: ['m2:delivered', 'h1:delivered'] },
+    null,
+  ],
+  [
+    'a history with messages of another room',
+    history([
+      message('TEXT_MESSAGE', 'm1', { roomId: 'room-2' }),
+      message('TEXT_MESSAGE', 'm2'),
+      message('TEXT_MESSAGE', 'm3', { roomId: 'room-3' }),
+    ]),
+    chatRoom,
+    {
+      loading: 'loaded',
+      online: 5,
+      messages: ['m2:delivered', 'h1:delivered'],
+      warned: ['history: left out 2 of 3 messages, of rooms room-2, room-3'],
+    },
+    null,
+  ],
   ['a history whose messages are no list', history({ m1: {} }), chatRoom, { loading: 'loaded' }, 'data.messages'],
   [
     'a history with an unreadable message',
@@ -244,7 +284,58 @@ describe('handleRoomFrame', () => {
     expect(visit.changes()).toEqual(changes);
     if (error === null) expect(result).toBeNull();
     else expect(result?.message).toContain(error);
-    expect(result === null || result instanceof ModelReadError || result instanceof SyntaxError).toBe(true);
+    expect(
+      result === null ||
+        result instanceof ModelReadError ||
+        result instanceof SyntaxError ||
+        result instanceof OtherRoomError,
+    ).toBe(true);
+    visit.close();
+  });
+
+  const mentionOfMe = (id: string, extra: Record<string, unknown> = {}) =>
+    message('TEXT_MESSAGE', id, {
+      data: { message: '@小美', profile, userMentions: [{ id: me.id, name: me.name }] },
+      ...extra,
+    });
+
+  test.each<[string, unknown[], Record<string, unknown>, (string | null)[]]>([
+    [
+      'a live mention of me delivered twice is shown and queued once',
+      [mentionOfMe('m9'), mentionOfMe('m9')],
+      { messages: ['m9:none', 'h1:delivered'], queue: ['m9'] },
+      [null, null],
+    ],
+    [
+      'a live mention of me from another room is neither shown nor queued',
+      [mentionOfMe('m9', { roomId: 'room-2' })],
+      {},
+      ['a message of room room-2 on the channel of room room-1'],
+    ],
+    [
+      'a reconnect history keeps a held live message beside another of its reference and sender',
+      [
+        message('TEXT_MESSAGE', 'm5', { referenceId: 'ref-x' }),
+        history([
+          message('TEXT_MESSAGE', 'm5', { referenceId: 'ref-x' }),
+          message('TEXT_MESSAGE', 'm6', { referenceId: 'ref-x' }),
+        ]),
+      ],
+      { messages: ['m6:delivered', 'm5:none', 'h1:delivered'], loading: 'loaded', online: 5 },
+      [null, null],
+    ],
+    [
+      'a live frame repeating what the history brought',
+      [history([message('TEXT_MESSAGE', 'm5')]), message('TEXT_MESSAGE', 'm5')],
+      { messages: ['m5:delivered', 'h1:delivered'], loading: 'loaded', online: 5 },
+      [null, null],
+    ],
+  ])('read further up, %s', (_, frames, changes, errors) => {
+    const visit = visitWithOneMessage();
+    visit.bed.scroll.updateOffset(400);
+    const results = frames.map((frame) => handleRoomFrame(text(frame), visit.bed.visit, { me, room: chatRoom }));
+    expect(visit.changes()).toEqual(changes);
+    expect(results.map((result) => result?.message ?? null)).toEqual(errors);
     visit.close();
   });
 

@@ -31,6 +31,20 @@ export type RoomFrameTarget = Pick<
   'roomId' | 'log' | 'messages' | 'loading' | 'connected' | 'onlineUsersCount' | 'newYearTriggered' | 'live'
 >;
 
+/**
+ * A message that names a room other than the visit's: the server sent it to the wrong
+ * channel. It is not shown; the channel logs the frame as dropped.
+ */
+export class OtherRoomError extends Error {
+  constructor(
+    readonly roomId: string,
+    visitRoomId: string,
+  ) {
+    super(`a message of room ${roomId} on the channel of room ${visitRoomId}`);
+    this.name = 'OtherRoomError';
+  }
+}
+
 const MESSAGE_TYPES: ReadonlySet<string> = new Set([
   'TEXT_MESSAGE',
   'IMAGE_MESSAGE',
@@ -60,7 +74,17 @@ function applyHistory(frame: Json, visit: RoomFrameTarget): void {
   const messages = list.map((element, i) =>
     readWithin(`data.messages[${i}]`, () => parseDeliveredRoomMessage(element)),
   );
-  visit.messages.addHistory(messages.reverse());
+  // A message of another room is no part of this history; the rest of it still is,
+  // so only those are left out, and said so.
+  const own = messages.filter((message) => message.roomId === visit.roomId);
+  if (own.length < messages.length) {
+    const rooms = [...new Set(messages.filter((m) => m.roomId !== visit.roomId).map((m) => m.roomId))];
+    const named = rooms.slice(0, 3).join(', ') + (rooms.length > 3 ? ', …' : '');
+    visit.log.warn(
+      `history: left out ${messages.length - own.length} of ${messages.length} messages, of rooms ${named}`,
+    );
+  }
+  visit.messages.addHistory(own.reverse());
 }
 
 function applyPodcast(frame: Json, visit: RoomFrameTarget, opening: RoomFrameOpening): void {
@@ -101,6 +125,7 @@ function apply(frame: Json, visit: RoomFrameTarget, opening: RoomFrameOpening): 
       if (MESSAGE_TYPES.has(type)) {
         // A live message carries no delivery state of its own, whatever the frame says.
         const message = parseRoomMessageByType(frame).copyWith({ messageStatus: MessageStatus.none });
+        if (message.roomId !== visit.roomId) throw new OtherRoomError(message.roomId, visit.roomId);
         visit.messages.handleIncomingMessage(message, opening.me);
       }
   }

@@ -72,26 +72,33 @@ export function insertNewest(list: MessageList, message: RoomMessage, scrolledAw
 }
 
 /**
- * Whether `message` is the server's copy of the pending `entry`: the same reference id,
- * and the same sender. The sender counts because a reference id is only the sending
- * app's word: another user's message carrying my reference id must not take the place
- * of my pending copy.
+ * Whether `message` is the server's copy of `entry`, a pending local copy: the entry is
+ * still sending (the copies the sends make; anything else came from the server and is
+ * a message of its own), and both carry the same reference id, sender and room. The
+ * sender counts because a reference id is only the sending app's word: another user's
+ * message carrying my reference id must not take the place of my pending copy.
  */
 function confirms(message: RoomMessage, entry: RoomMessage): boolean {
+  if (entry.messageStatus !== MessageStatus.sending) return false;
   if (message.referenceId === null || entry.referenceId !== message.referenceId) return false;
+  if (entry.roomId !== message.roomId) return false;
   const sender = senderIdOf(message);
   return sender !== null && sender === senderIdOf(entry);
 }
 
 /**
- * Confirms a pending copy: the first entry that the message confirms takes its place,
- * unless it is already delivered. Without a reference id nothing matches, so a
- * message sent elsewhere cannot overwrite an unrelated entry.
+ * Confirms a pending copy: the first copy that the message confirms takes its place.
+ * A copy already confirmed is no longer pending, so a second confirmation changes
+ * nothing. When the list already holds the message's id (the history brought it
+ * first), the copy just goes and the held entry stays as it is, deleted or not: one
+ * id is shown once. Without a reference id nothing matches, so a message sent
+ * elsewhere cannot overwrite an unrelated entry.
  */
 export function replaceByReferenceIn(list: MessageList, message: RoomMessage): MessageList {
   if (message.referenceId === null) return list;
   const index = list.findIndex((entry) => confirms(message, entry));
-  if (index < 0 || list[index].messageStatus === MessageStatus.delivered) return list;
+  if (index < 0) return list;
+  if (list.some((entry, i) => i !== index && entry.id === message.id)) return list.filter((_, i) => i !== index);
   const next = list.slice();
   next[index] = message;
   return next;
@@ -131,19 +138,22 @@ export function mergeHistory(list: MessageList, received: MessageList): MessageL
   list.forEach((entry, i) => {
     if (!heldAt.has(entry.id)) heldAt.set(entry.id, i);
   });
-  let confirmed: RoomMessage[] | null = null;
   const placed: (number | undefined)[] = new Array(batch.length);
+  const byId = new Set<number>();
   const missedDeletions: string[] = [];
   batch.forEach((message, b) => {
     const at = heldAt.get(message.id);
-    if (at !== undefined) {
-      placed[b] = at;
-      if (isDeletedNotice(message) && !isDeletedNotice(list[at])) missedDeletions.push(message.id);
-      return;
-    }
-    const pending = (confirmed ?? list).findIndex(
-      (entry) => entry.messageStatus !== MessageStatus.delivered && confirms(message, entry),
-    );
+    if (at === undefined) return;
+    placed[b] = at;
+    byId.add(at);
+    if (isDeletedNotice(message) && !isDeletedNotice(list[at])) missedDeletions.push(message.id);
+  });
+  // Only then the pending copies, so that no entry the batch holds by its id is taken
+  // for one; a copy, once confirmed, is no longer pending and is not taken twice.
+  let confirmed: RoomMessage[] | null = null;
+  batch.forEach((message, b) => {
+    if (placed[b] !== undefined) return;
+    const pending = (confirmed ?? list).findIndex((entry, i) => !byId.has(i) && confirms(message, entry));
     if (pending >= 0) {
       (confirmed ??= list.slice())[pending] = message;
       placed[b] = pending;
@@ -178,6 +188,22 @@ export function mergeHistory(list: MessageList, received: MessageList): MessageL
   }
   for (const id of missedDeletions) next = deleteFromList(next, id);
   return next;
+}
+
+/**
+ * An older page (newest first) after the held list. What is already held stays where
+ * it is, and a message of another room is no part of this one's history.
+ */
+export function appendOlder(list: MessageList, page: MessageList, roomId: string): MessageList {
+  const held = new Set<string>();
+  for (const entry of list) held.add(entry.id);
+  const kept: RoomMessage[] = [];
+  for (const message of page) {
+    if (held.has(message.id) || message.roomId !== roomId) continue;
+    held.add(message.id);
+    kept.push(message);
+  }
+  return kept.length === 0 ? list : [...list, ...kept];
 }
 
 function push(groups: Map<number, RoomMessage[]>, at: number, message: RoomMessage): void {

@@ -1,6 +1,6 @@
 import { MessageStatus, Reply, ReplyData, UserMention, type RoomMessage } from '../../messages/models';
 import { makeProfile, makeRoomMessage, makeSystemMessage } from '../../messages/models/fixtures';
-import { concernsMe } from './listOps';
+import { concernsMe, toDeletedMessage } from './listOps';
 import { farNewestMotion, nearNewestMotion } from './messageScroll';
 import { held, listTestbed, me, other, textFrom } from './listTestbed.testing';
 
@@ -70,6 +70,18 @@ describe('replaceByReference', () => {
     ],
     ['a delivered copy', [pending(MessageStatus.delivered)], textFrom(me, 2, { referenceId: 'ref-1' }), 'unchanged'],
     [
+      'a message of mine with the reference that was never pending',
+      [textFrom(me, 'live', { referenceId: 'ref-1', messageStatus: MessageStatus.none })],
+      textFrom(me, 2, { referenceId: 'ref-1' }),
+      'unchanged',
+    ],
+    [
+      'an answer from another room',
+      [pending(MessageStatus.sending)],
+      textFrom(me, 2, { referenceId: 'ref-1', roomId: 'room-2' }),
+      'unchanged',
+    ],
+    [
       "another sender's message with my reference",
       [pending(MessageStatus.sending)],
       textFrom(other, 2, { referenceId: 'ref-1' }),
@@ -87,6 +99,16 @@ describe('replaceByReference', () => {
     bed.list.replaceByReference(incoming);
     if (expected === 'unchanged') expect(bed.messages()).toBe(before);
     else expect(bed.ids()).toEqual(expected);
+  });
+
+  test.each<[string, RoomMessage]>([
+    ['the history brought it first', textFrom(me, 2, { referenceId: 'ref-1', messageStatus: MessageStatus.delivered })],
+    ['it was deleted before the answer came', toDeletedMessage(textFrom(me, 2))],
+  ])('with an answer whose id is held because %s, the copy goes and the held one stays', (_, heldAnswer) => {
+    bed.hold([heldAnswer, textFrom(other, 1), pending(MessageStatus.sending), textFrom(other, 0)]);
+    bed.list.replaceByReference(textFrom(me, 2, { referenceId: 'ref-1', messageStatus: MessageStatus.delivered }));
+    expect(bed.ids()).toEqual(['m2', 'm1', 'm0']);
+    expect(bed.messages()[0]).toBe(heldAnswer);
   });
 });
 
@@ -150,6 +172,23 @@ describe('handleIncomingMessage', () => {
       me,
     );
     expect(bed.queue()).toEqual(['m10', 'm9']);
+  });
+
+  test.each<[string, RoomMessage[], RoomMessage[], string[]]>([
+    ['a frame that mentions me, delivered twice, is queued once', [], [mentioning('小美'), mentioning('小美')], ['m9']],
+    ['a mention of me that is already held is not queued', [mentioning('小美')], [mentioning('小美')], []],
+    [
+      'a mention of me repeated after its deletion is not queued',
+      [toDeletedMessage(mentioning('小美'))],
+      [mentioning('小美')],
+      [],
+    ],
+  ])('while scrolled away, %s', (_, list, arriving, queued) => {
+    bed.hold(list);
+    bed.scroll.updateOffset(400);
+    for (const message of arriving) bed.list.handleIncomingMessage(message, me);
+    expect(bed.ids()).toEqual(['m9']);
+    expect(bed.queue()).toEqual(queued);
   });
 
   test('a message whose sender has no id, with a viewer without one, is not taken for mine', () => {

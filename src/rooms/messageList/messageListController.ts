@@ -2,6 +2,7 @@ import type { StateCell } from '../../core/state';
 import { MessageStatus, type Profile, type RoomMessage } from '../../messages/models';
 import type { RoomLoadingStateController } from '../visit/visitControllers';
 import {
+  appendOlder,
   concernsMe,
   deleteFromList,
   insertNewest,
@@ -56,9 +57,16 @@ export class MessageListController {
 
   /** Inserts at the newest end, cutting to the newest 100 first unless the reader is further up. */
   addMessage(message: RoomMessage, forceScroll: boolean): void {
-    const { scroll } = this.n;
-    this.publish(insertNewest(this.state, message, scroll.isScrolledAway()));
-    scroll.scrollToNewest(forceScroll);
+    this.insert(message, this.n.scroll.isScrolledAway(), forceScroll);
+  }
+
+  /** Answers whether the message was added: a held id is not added again. */
+  private insert(message: RoomMessage, scrolledAway: boolean, forceScroll: boolean): boolean {
+    const before = this.state;
+    const next = insertNewest(before, message, scrolledAway);
+    this.publish(next);
+    this.n.scroll.scrollToNewest(forceScroll);
+    return next !== before;
   }
 
   replaceByReference(message: RoomMessage): void {
@@ -78,15 +86,18 @@ export class MessageListController {
   /**
    * A live message from the channel. My own only confirms its pending copy and is
    * never added; another's is added, and queued when it concerns me while I read
-   * further up.
+   * further up. A repeat of a held message is neither added nor queued again, so the
+   * mention button never leads twice to one message.
    */
   handleIncomingMessage(message: RoomMessage, me: Profile): void {
     if (isSentBy(me.id, message)) {
       this.replaceByReference(message.copyWith({ messageStatus: MessageStatus.delivered }));
       return;
     }
-    if (this.n.scroll.isScrolledAway() && concernsMe(me, message)) this.n.mentions.enqueueMention(message);
-    this.addMessage(message, false);
+    const scrolledAway = this.n.scroll.isScrolledAway();
+    if (this.insert(message, scrolledAway, false) && scrolledAway && concernsMe(me, message)) {
+      this.n.mentions.enqueueMention(message);
+    }
   }
 
   deleteMessage(id: string): void {
@@ -118,8 +129,9 @@ export class MessageListController {
   }
 
   /**
-   * Appends the page before the oldest held message. Messages that arrive meanwhile
-   * stay: the list is read again after the wait. Whatever the outcome, the loading
+   * Appends the page before the oldest held message, without what is already held
+   * or belongs to another room. Messages that arrive meanwhile stay: the list is read
+   * again after the wait. Whatever the outcome, the loading
    * state goes back to loaded, so the bar goes and the next page can be asked for;
    * after a failure the next attempt waits a little, so that a reader resting near
    * the top does not send one failing request per scroll event.
@@ -131,7 +143,7 @@ export class MessageListController {
     loading.setLoadingOldMessage();
     try {
       const page = await this.n.fetchOlderMessages(roomId, oldest.id);
-      if (page.length > 0) this.n.list.set([...this.state, ...page]);
+      this.publish(appendOlder(this.state, page, roomId));
       this.olderRetryAt = 0;
     } catch {
       this.olderRetryAt = this.clock() + OLDER_PAGE_RETRY_MS;

@@ -167,6 +167,18 @@ describe('addHistory', () => {
       ['m8', 'm7', 'm1', 'm0'],
     ],
     ['a first history that lists one id twice shows it once', [], [textFrom(other, 2), ...held(3)], ['m2', 'm1', 'm0']],
+    [
+      'a held live message stays when the history brings it and another with its reference and sender',
+      [textFrom(other, 5, { referenceId: 'ref-x', messageStatus: MessageStatus.none }), textFrom(other, 4)],
+      [textFrom(other, 6, { referenceId: 'ref-x' }), textFrom(other, 5, { referenceId: 'ref-x' }), textFrom(other, 4)],
+      ['m6', 'm5', 'm4'],
+    ],
+    [
+      'a message of mine that was never pending is not taken for a pending copy',
+      [textFrom(me, 5, { referenceId: 'ref-1', messageStatus: MessageStatus.none }), textFrom(other, 4)],
+      [textFrom(me, 6, { referenceId: 'ref-1' })],
+      ['m6', 'm5', 'm4'],
+    ],
   ])('%s', (_, list, batch, ids) => {
     bed.hold(list);
     bed.list.addHistory(batch);
@@ -220,6 +232,34 @@ describe('loadOlderMessages', () => {
     await loading;
     expect(bed.ids()).toEqual(['mlive', 'hm2', 'hm1', 'hm0', 'mold2', 'mold1']);
     expect(bed.loadingSeen).toEqual(['loadingOldMessage', 'loaded']);
+  });
+
+  test.each<[string, RoomMessage[], string[]]>([
+    [
+      'a page repeating held messages adds only the new ones',
+      [textFrom(other, 1), textFrom(other, 0), textFrom(other, 'old')],
+      ['m2', 'm1', 'm0', 'mold'],
+    ],
+    [
+      'a page with a message of another room leaves it out',
+      [textFrom(other, 'old2', { roomId: 'room-2' }), textFrom(other, 'old1')],
+      ['m2', 'm1', 'm0', 'mold1'],
+    ],
+  ])('%s', async (_, page, ids) => {
+    bed = listTestbed();
+    bed.fetchOlderMessages.mockResolvedValueOnce(page);
+    bed.hold(held(3));
+    await bed.list.loadOlderMessages();
+    expect(bed.ids()).toEqual(ids);
+  });
+
+  test('a page holding nothing new publishes nothing', async () => {
+    bed = listTestbed();
+    bed.fetchOlderMessages.mockResolvedValueOnce([textFrom(other, 0), textFrom(other, 'old', { roomId: 'room-2' })]);
+    bed.hold(held(3));
+    const before = bed.messages();
+    await bed.list.loadOlderMessages();
+    expect(bed.messages()).toBe(before);
   });
 
   test('asks for the page before the oldest held message of the chosen room', async () => {
