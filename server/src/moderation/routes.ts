@@ -30,6 +30,21 @@ const muteLengths: Record<string, number> = {
 const MAX_CUSTOM_MUTE = 3650 * DAY;
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 
+/**
+ * The longest title, in characters as a reader counts them (grapheme clusters), as
+ * the app's title field counts them: "👍🏽" or an accented letter written as two code
+ * points is one character. A JSON schema's maxLength would count code points and
+ * refuse titles the field lets through.
+ */
+const TITLE_MAX_CHARACTERS = 10;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function longerThan(text: string, max: number): boolean {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) if (++count > max) return true;
+  return false;
+}
+
 interface TargetBody {
   roomId: string;
   userId: string;
@@ -80,13 +95,16 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: AppContext):
         body: bodyOf({
           userId: idSchema,
           roomId: roomIdSchema,
-          title: { type: 'string', minLength: 1, maxLength: 10 },
+          title: { type: 'string', minLength: 1 },
         }),
       },
     },
     async (request) => {
       const actor = currentUser(request);
       const user = target(canEditTitle(actor.characters), request.body);
+      if (longerThan(request.body.title, TITLE_MAX_CHARACTERS)) {
+        throw badRequest(`title must not be longer than ${TITLE_MAX_CHARACTERS} characters`);
+      }
       ctx.users.setTitle(user.id, request.body.title);
       return {};
     },
