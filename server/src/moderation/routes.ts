@@ -27,7 +27,8 @@ const muteLengths: Record<string, number> = {
   '365_d': 365 * DAY,
   '9855_d': 9855 * DAY,
 };
-const MAX_CUSTOM_MUTE = 3650 * DAY;
+/** The furthest end of a custom mute, in days from now; the app's pickers offer no later end. */
+const CUSTOM_MUTE_DAYS = 3650;
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 
 /**
@@ -138,7 +139,9 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: AppContext):
         }
         until = Date.parse(customDateTime);
         if (until <= now) throw badRequest('customDateTime must lie in the future');
-        if (until - now > MAX_CUSTOM_MUTE) throw badRequest('customDateTime may lie at most 3650 days ahead');
+        if (until - now > CUSTOM_MUTE_DAYS * DAY) {
+          throw badRequest(`customDateTime may lie at most ${CUSTOM_MUTE_DAYS} days ahead`);
+        }
       } else {
         until = now + muteLengths[time];
       }
