@@ -119,13 +119,37 @@ describe('moderation effects', () => {
     ['an unknown user', { userId: '0123456789abcdef01234567' }, 404],
     ['an unknown room', { roomId: '0123456789abcdef01234567' }, 404],
     ['a malformed room id', { roomId: 'lobby' }, 400],
-    ['a title of 11 characters', { title: '一二三四五六七八九十零' }, 400],
     ['an empty title', { title: '' }, 400],
   ])('answers a title change for %s with %i', async (_case, override, status) => {
     const [method, path, body] = actions['update-user-title'];
     expect((await call(server, method, path, { token: tokens.admin, body: { ...body, ...override } })).status).toBe(
       status,
     );
+  });
+});
+
+describe('title lengths, counted as a reader counts characters', () => {
+  const thumb = '👍🏽'; // one character of two code points
+  const accented = 'e\u0301'; // é as e and a combining accent
+  it.each([
+    ['ten wide emoji', 200, thumb.repeat(10)],
+    ['eleven wide emoji', 400, thumb.repeat(11)],
+    ['ten plain characters', 200, '一二三四五六七八九十'],
+    ['eleven plain characters', 400, '一二三四五六七八九十零'],
+    ['ten accented letters', 200, accented.repeat(10)],
+    ['eleven accented letters', 400, accented.repeat(11)],
+    ['nine characters and a wide emoji', 200, `一二三四五六七八九${thumb}`],
+  ])('%s answers %i', async (_case, status, title) => {
+    const answer = await call(server, 'PUT', '/admin/update-user-title', {
+      token: tokens.admin,
+      body: { userId: id('vip'), roomId: lobby, title },
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect((await profile('vip')).title).toBe(title);
+    else {
+      expect(answer.body.message).toMatch(/10 characters/);
+      expect((await profile('vip')).title).not.toBe(title);
+    }
   });
 });
 

@@ -27,8 +27,24 @@ const muteLengths: Record<string, number> = {
   '365_d': 365 * DAY,
   '9855_d': 9855 * DAY,
 };
-const MAX_CUSTOM_MUTE = 3650 * DAY;
+/** The furthest end of a custom mute, in days from now; the app's pickers offer no later end. */
+const CUSTOM_MUTE_DAYS = 3650;
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+/**
+ * The longest title, in characters as a reader counts them (grapheme clusters), as
+ * the app's title field counts them: "👍🏽" or an accented letter written as two code
+ * points is one character. A JSON schema's maxLength would count code points and
+ * refuse titles the field lets through.
+ */
+const TITLE_MAX_CHARACTERS = 10;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function longerThan(text: string, max: number): boolean {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) if (++count > max) return true;
+  return false;
+}
 
 interface TargetBody {
   roomId: string;
@@ -80,13 +96,16 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: AppContext):
         body: bodyOf({
           userId: idSchema,
           roomId: roomIdSchema,
-          title: { type: 'string', minLength: 1, maxLength: 10 },
+          title: { type: 'string', minLength: 1 },
         }),
       },
     },
     async (request) => {
       const actor = currentUser(request);
       const user = target(canEditTitle(actor.characters), request.body);
+      if (longerThan(request.body.title, TITLE_MAX_CHARACTERS)) {
+        throw badRequest(`title must not be longer than ${TITLE_MAX_CHARACTERS} characters`);
+      }
       ctx.users.setTitle(user.id, request.body.title);
       return {};
     },
@@ -120,7 +139,9 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: AppContext):
         }
         until = Date.parse(customDateTime);
         if (until <= now) throw badRequest('customDateTime must lie in the future');
-        if (until - now > MAX_CUSTOM_MUTE) throw badRequest('customDateTime may lie at most 3650 days ahead');
+        if (until - now > CUSTOM_MUTE_DAYS * DAY) {
+          throw badRequest(`customDateTime may lie at most ${CUSTOM_MUTE_DAYS} days ahead`);
+        }
       } else {
         until = now + muteLengths[time];
       }

@@ -1,7 +1,8 @@
 import { waitUntil } from '../../../jest/async';
 import { jsonResponse } from '../../../jest/fetch';
-import { composerTestbed, failingAnswer, ROOM_ID, type ComposerTestbed } from '../../composer/composerTestbed.testing';
+import { composerTestbed, ROOM_ID, type Answer, type ComposerTestbed } from '../../composer/composerTestbed.testing';
 import { controllerOf, type Store } from '../../core/state';
+import { SnackNotificationType, toastControllerProvider } from '../../core/toast';
 import { makeProfile, makeRoomMessage, makeSystemMessage } from '../../messages/models/fixtures';
 import { TextMessage, type RoomMessage } from '../../messages/models';
 import { textFrom } from '../../rooms/messageList/listTestbed.testing';
@@ -16,6 +17,7 @@ import {
   MANAGER_ADDED_TOAST,
   MANAGER_REMOVED_TOAST,
   MUTED_TOAST,
+  REFUSED_TOAST,
   UNMUTED_TOAST,
   addManager,
   asyncGirlControllerProvider,
@@ -34,7 +36,25 @@ const target = makeProfile({ id: TARGET, name: '阿豪', characters: ['vip'] });
 const bystander = makeProfile({ id: 'u-else', name: '路人', characters: [] });
 
 let bed: ComposerTestbed;
-afterEach(() => bed?.close());
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  bed?.close();
+  warn.mockRestore();
+});
+
+/** The server answered and said no. */
+const refusal: Answer = () => jsonResponse({ message: 'permission denied' }, 403);
+/** The request never reached the server. */
+const noConnection: Answer = () => Promise.reject(new TypeError('Network request failed'));
+
+/** Waits until a failed action has given up: it logs the failure as it ends. */
+const givenUp = () =>
+  waitUntil(() => warn.mock.calls.some(([text]) => String(text).startsWith('[moderation]')), 'the failure');
+
+const lastToastType = () => bed.store.get(toastControllerProvider.atom)?.type;
 
 interface ActionCase {
   action: string;
@@ -97,7 +117,7 @@ const cases: ActionCase[] = [
   },
   {
     action: 'a kick',
-    run: () => kickUser(new KickRequest(room, TARGET)),
+    run: (store) => kickUser(store, new KickRequest(room, TARGET)),
     method: 'POST',
     path: '/live/kick-user',
     body: `{"roomId":"${room}","userId":"${TARGET}"}`,
@@ -169,12 +189,23 @@ describe('each action sends one request and confirms as it should', () => {
     expect(bed.toasts).toEqual(toast ? [toast] : []);
   });
 
-  test.each(cases)('$action: a refused request shows no toast', async ({ run }) => {
+  test.each(cases)('$action: a refusal is told with one error toast and no success', async ({ run }) => {
     bed = await composerTestbed();
-    bed.answerWith(failingAnswer);
+    bed.answerWith(refusal);
     await run(bed.store);
     await settled(1);
+    await givenUp();
     expect(bed.requests).toHaveLength(1);
+    expect(bed.toasts).toEqual([REFUSED_TOAST]);
+    expect(lastToastType()).toBe(SnackNotificationType.error);
+  });
+
+  test.each(cases)('$action: a request that never reached the server ends without a word', async ({ run }) => {
+    bed = await composerTestbed();
+    bed.answerWith(noConnection);
+    await run(bed.store);
+    await settled(1);
+    await givenUp();
     expect(bed.toasts).toEqual([]);
   });
 
@@ -252,12 +283,13 @@ describe('the room list follows a block or an appointment once the server took i
     ['a dismissal', (store: Store) => removeManager(store, TARGET)],
   ])('%s the server refused leaves the messages as they were', async (_action, run) => {
     bed = await composerTestbed();
-    bed.answerWith(failingAnswer);
+    bed.answerWith(refusal);
     bed.visit.messages.addHistory(history());
     const before = bed.messages();
     run(bed.store);
     await settled(1);
+    await givenUp();
     expect(bed.messages()).toBe(before);
-    expect(bed.toasts).toEqual([]);
+    expect(bed.toasts).toEqual([REFUSED_TOAST]);
   });
 });

@@ -1,9 +1,12 @@
 /*
  * The moderation actions. Each sends one request and, once the server has taken it,
  * rewrites the open room's messages where the change shows on them, then confirms
- * with a toast. A refused or failed request ends the action there: nothing changes
- * on screen and no toast is shown.
+ * with a toast. A failed request ends the action there: nothing changes on screen.
+ * When the server answered and refused, an error toast says so, since the moderator
+ * would otherwise take the change as done; a request that never reached the server
+ * ends without a word.
  */
+import { isHttpClientError } from '../../core/api';
 import { namedLog } from '../../core/log';
 import {
   Notifier,
@@ -15,6 +18,7 @@ import {
   type Ref,
   type Store,
 } from '../../core/state';
+import { SnackNotificationState, SnackNotificationType } from '../../core/toast/snackNotification';
 import { toasts } from '../../core/toast/toastController';
 import { liveApi } from '../../live/liveApi';
 import { asyncRoomProvider, chosenRoomId } from '../../rooms/state/asyncRoom';
@@ -32,6 +36,8 @@ export const BIG_BOSS_ADDED_TOAST = '٩(๑❛ᴗ❛๑)۶ 你為青柚新增了
 export const BIG_BOSS_REMOVED_TOAST = ' (•͈⌔•͈⑅) 因為你我們沒了一位大老板!';
 export const GIRL_ADDED_TOAST = '٩(๑❛ᴗ❛๑)۶ 你為青柚新增了一位女菩薩!';
 export const GIRL_REMOVED_TOAST = ' (•͈⌔•͈⑅) 因為你我們沒了一位女菩薩!';
+/** One text for every refusal: the server's own words are not for the moderator. */
+export const REFUSED_TOAST = '(｡ŏ﹏ŏ) 伺服器沒有接受這個操作';
 
 const log = namedLog('moderation');
 
@@ -40,15 +46,26 @@ function currentRoomId(store: Store): string {
   return chosenRoomId(store.get(asyncRoomProvider.atom));
 }
 
+/** An error answer from the server, as opposed to a request that never got there. */
+function refusedByServer(error: unknown): boolean {
+  return isHttpClientError(error) && error.kind === 'badResponse';
+}
+
 /**
  * Runs one action's request and then its follow-ups. A failure is logged and goes
- * no further, so the action's provider settles as an error nobody is shown.
+ * no further, so the action's provider settles as an error; only a refusal by the
+ * server is shown, as an error toast.
  */
-async function act(what: string, request: () => Promise<void>, afterwards?: () => void): Promise<void> {
+async function act(store: Store, what: string, request: () => Promise<void>, afterwards?: () => void): Promise<void> {
   try {
     await request();
   } catch (error) {
     log.warn(`${what} failed`, error);
+    if (refusedByServer(error)) {
+      toasts(store).showToast(
+        new SnackNotificationState({ message: REFUSED_TOAST, type: SnackNotificationType.error }),
+      );
+    }
     throw error;
   }
   afterwards?.();
@@ -60,21 +77,24 @@ function messageList(ref: Ref) {
 
 export const characterActionProvider = family((request: CharacterChangeRequest) =>
   futureProvider(
-    () => act('changing an identity', async () => (await withClient(CharacterApi)).changeCharacter(request)),
+    (ref) =>
+      act(ref.store, 'changing an identity', async () => (await withClient(CharacterApi)).changeCharacter(request)),
     { name: 'characterActionProvider' },
   ),
 );
 
 export const updateTitleActionProvider = family((request: UpdateUserTitleRequest) =>
-  futureProvider(() => act('updating a title', async () => (await withClient(UserTitleApi)).updateUserTitle(request)), {
-    name: 'updateTitleActionProvider',
-  }),
+  futureProvider(
+    (ref) => act(ref.store, 'updating a title', async () => (await withClient(UserTitleApi)).updateUserTitle(request)),
+    { name: 'updateTitleActionProvider' },
+  ),
 );
 
 export const muteActionProvider = family((request: MuteRequest) =>
   futureProvider(
     (ref) =>
       act(
+        ref.store,
         'muting',
         async () => (await withClient(MuteApi)).muteUser(request),
         () => toasts(ref.store).showSuccessToast(request.time === 'cancel' ? UNMUTED_TOAST : MUTED_TOAST),
@@ -87,6 +107,7 @@ export const blockUserActionProvider = family((userId: string) =>
   futureProvider(
     (ref) =>
       act(
+        ref.store,
         'blocking',
         async () => (await ref.read(blacklistApiProvider)()).blockUser(userId),
         () => {
@@ -103,6 +124,7 @@ export const addManagerActionProvider = family((userId: string) =>
     (ref) => {
       const roomId = currentRoomId(ref.store);
       return act(
+        ref.store,
         'appointing a manager',
         async () => (await withClient(ManagerApi)).add(userId, roomId),
         () => {
@@ -120,6 +142,7 @@ export const removeManagerActionProvider = family((userId: string) =>
     (ref) => {
       const roomId = currentRoomId(ref.store);
       return act(
+        ref.store,
         'dismissing a manager',
         async () => (await withClient(ManagerApi)).remove(userId, roomId),
         () => {
@@ -151,7 +174,7 @@ abstract class AppointmentController extends Notifier<null> {
     const store = this.ref.store;
     const roomId = currentRoomId(store);
     try {
-      await act(`${add ? 'appointing' : 'dismissing'} a ${this.role}`, async () => {
+      await act(store, `${add ? 'appointing' : 'dismissing'} a ${this.role}`, async () => {
         const api = await withClient(this.Api);
         await (add ? api.add(userId, roomId) : api.remove(userId, roomId));
       });
@@ -202,8 +225,8 @@ export const asyncGirlControllerProvider = notifierProvider(() => new AsyncGirlC
  * Removes a user from the room's podcast. A plain call: each kick is its own request
  * and leaves nothing behind once it is answered.
  */
-export async function kickUser(request: KickRequest): Promise<void> {
-  await act('kicking', async () => (await liveApi()).kickUser(request)).catch(() => undefined);
+export async function kickUser(store: Store, request: KickRequest): Promise<void> {
+  await act(store, 'kicking', async () => (await liveApi()).kickUser(request)).catch(() => undefined);
 }
 
 // The triggers the sheet and the dialogs call; none waits for the server.

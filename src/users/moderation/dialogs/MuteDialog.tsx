@@ -4,17 +4,17 @@ import { Divider, List } from 'react-native-paper';
 
 import { pickDate, pickTime } from '../../../core/platform/dateTimePicker';
 import { useStore, useWatch, type Store } from '../../../core/state';
+import { SnackNotificationState, SnackNotificationType } from '../../../core/toast/snackNotification';
+import { toasts } from '../../../core/toast/toastController';
 import { useCloseAppBottomSheet } from '../../../core/ui/AppBottomSheet';
 import type { Profile } from '../../../messages/models/profile';
 import { asyncRoomProvider, chosenRoomId } from '../../../rooms/state/asyncRoom';
 import { muteUser } from '../moderationActions';
 import { MuteRequest } from '../moderationRequests';
-import { customMuteTime } from './customMuteTime';
+import { CUSTOM_MUTE_DAYS, customEndRefusal, customMuteTime } from './customMuteTime';
 import { ConfirmButton, DialogHeading, useFocusColor } from './dialogParts';
 import { CUSTOM_MUTE, muteOptions } from './labeledOption';
 
-/** A custom mute ends at most this many days from now. */
-export const CUSTOM_MUTE_DAYS = 3650;
 const dayMs = 24 * 60 * 60 * 1000;
 
 /**
@@ -48,9 +48,12 @@ export function MuteDialog({ profile }: { profile: Profile }) {
       muteUser(store, new MuteRequest(roomId, targetId, option.value, null));
       return;
     }
-    void muteUntilPicked(store, roomId, targetId).finally(() => {
-      if (onScreen.current) close();
-    });
+    // Should the pickers fail outright, the dialog is done with as if they were dismissed.
+    void muteUntilPicked(store, roomId, targetId)
+      .catch(() => true)
+      .then((done) => {
+        if (done && onScreen.current) close();
+      });
   };
 
   return (
@@ -76,9 +79,22 @@ export function MuteDialog({ profile }: { profile: Profile }) {
   );
 }
 
-async function muteUntilPicked(store: Store, roomId: string, targetId: string): Promise<void> {
+/**
+ * Asks for the end and sends the mute. The time picker cannot be bounded, so an end
+ * the server would refuse (already past, or beyond the limit on the last day) is
+ * not sent: a toast says why and the dialog stays for another pick. Answers whether
+ * the dialog is done with, that is, the mute was sent or a picker dismissed.
+ */
+async function muteUntilPicked(store: Store, roomId: string, targetId: string): Promise<boolean> {
   const end = await pickCustomEnd();
-  if (end !== null) muteUser(store, new MuteRequest(roomId, targetId, CUSTOM_MUTE, end));
+  if (end === null) return true;
+  const refusal = customEndRefusal(end, new Date());
+  if (refusal !== null) {
+    toasts(store).showToast(new SnackNotificationState({ message: refusal, type: SnackNotificationType.warning }));
+    return false;
+  }
+  muteUser(store, new MuteRequest(roomId, targetId, CUSTOM_MUTE, end));
+  return true;
 }
 
 /** Whether the view is still drawn, for work that finishes after the user may have closed it. */

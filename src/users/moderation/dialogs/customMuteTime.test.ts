@@ -2,7 +2,13 @@
  * @jest-environment ./src/messages/display/timeZoneEnvironment.testing.ts
  * @jest-environment-options {"timeZone": "Asia/Taipei"}
  */
-import { customMuteTime } from './customMuteTime';
+import {
+  CUSTOM_END_PASSED_TOAST,
+  CUSTOM_END_TOO_FAR_TOAST,
+  CUSTOM_MUTE_DAYS,
+  customEndRefusal,
+  customMuteTime,
+} from './customMuteTime';
 
 describe('customMuteTime, eight hours ahead of UTC', () => {
   it.each([
@@ -21,5 +27,20 @@ describe('customMuteTime, eight hours ahead of UTC', () => {
     ],
   ])('writes %s as UTC with milliseconds', (_case, date, time, iso) => {
     expect(customMuteTime(date, time)).toBe(iso);
+  });
+});
+
+describe('customEndRefusal, with the bounds the server holds', () => {
+  const now = new Date('2024-05-01T01:00:00.000Z');
+  const at = (ms: number) => new Date(now.getTime() + ms).toISOString();
+  const limit = CUSTOM_MUTE_DAYS * 24 * 60 * 60 * 1000;
+  it.each([
+    ['a minute ago', at(-60_000), CUSTOM_END_PASSED_TOAST],
+    ['now itself', at(0), CUSTOM_END_PASSED_TOAST],
+    ['a millisecond on', at(1), null],
+    ['the limit itself', at(limit), null],
+    ['a millisecond past the limit', at(limit + 1), CUSTOM_END_TOO_FAR_TOAST],
+  ])('%s', (_case, end, refusal) => {
+    expect(customEndRefusal(end, now)).toBe(refusal);
   });
 });

@@ -9,10 +9,12 @@ import { flush, waitUntil } from '../../../../jest/async';
 import { pickers } from '../../../../jest/pickers';
 import { renderWithProviders } from '../../../../jest/render';
 import { composerTestbed, ROOM_ID, type ComposerTestbed } from '../../../composer/composerTestbed.testing';
+import { SnackNotificationType, toastControllerProvider } from '../../../core/toast';
 import { appBottomSheetProvider } from '../../../core/ui/appBottomSheet';
 import { AppBottomSheetHost } from '../../../core/ui/AppBottomSheetHost';
 import type { Profile } from '../../../messages/models';
 import { makeProfile } from '../../../messages/models/fixtures';
+import { CUSTOM_END_PASSED_TOAST, CUSTOM_END_TOO_FAR_TOAST } from './customMuteTime';
 import { focusColor } from './dialogParts';
 import { showMuteDialog, showRoleManagementDialog, showUserTitleDialog } from './index';
 import { muteOptions, roleOptions } from './labeledOption';
@@ -187,6 +189,37 @@ describe('MuteDialog', () => {
       await sheetGone('mute-dialog');
       await settle();
       expect(sent()).toEqual([]);
+    });
+
+    // The time picker has no bounds, so an end the server would refuse can be picked.
+    it.each([
+      ['an earlier hour today', [2024, 5, 1], [8, 30], CUSTOM_END_PASSED_TOAST],
+      ['the minute now, already begun', [2024, 5, 1], [9, 0], CUSTOM_END_PASSED_TOAST],
+      ['a later hour on the last day', [2034, 4, 29], [9, 30], CUSTOM_END_TOO_FAR_TOAST],
+    ] as const)(
+      'sends nothing for %s and says why, keeping the dialog open',
+      async (_case, [y, m, d], [h, min], toast) => {
+        await chooseCustom();
+        await act(async () => pickers.pickDate(y, m, d));
+        await waitFor(() => expect(pickers.current()?.mode).toBe('time'));
+        await act(async () => pickers.pickTime(h, min));
+        await waitFor(() => expect(bed.toasts).toEqual([toast]));
+        expect(bed.store.get(toastControllerProvider.atom)?.type).toBe(SnackNotificationType.warning);
+        await settle();
+        expect(sent()).toEqual([]);
+        expect(screen.getByTestId('mute-dialog')).toBeTruthy();
+      },
+    );
+
+    it('sends an earlier hour of the last day as picked', async () => {
+      await chooseCustom();
+      await act(async () => pickers.pickDate(2034, 4, 29));
+      await waitFor(() => expect(pickers.current()?.mode).toBe('time'));
+      await act(async () => pickers.pickTime(8, 59));
+      expect(await whenSent()).toEqual([
+        expect.stringContaining('"time":"custom","customDateTime":"2034-04-29T00:59:00.000Z"}'),
+      ]);
+      await sheetGone('mute-dialog');
     });
   });
 });
