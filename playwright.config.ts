@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -11,8 +13,43 @@ function chromiumPath(): string {
   }
 }
 
-const serverPort = Number(process.env.QY_E2E_SERVER_PORT ?? 8787);
-const webPort = Number(process.env.QY_E2E_WEB_PORT ?? 8081);
+/**
+ * A web bundle already exported for the tests (`npm test` hands over the one its web check
+ * built); without one, the web server exports a fresh bundle before it serves.
+ */
+const prebuilt = process.env.QY_E2E_WEB_DIR ? resolve(__dirname, process.env.QY_E2E_WEB_DIR) : null;
+
+/** The stand-in port a bundle was exported for, as scripts/export-e2e-web.mjs notes it. */
+function bundleServerPort(dir: string): string {
+  const stamp = join(dir, 'e2e-server-port');
+  if (!existsSync(stamp)) {
+    throw new Error(`QY_E2E_WEB_DIR: ${dir} holds no bundle from scripts/export-e2e-web.mjs (no e2e-server-port)`);
+  }
+  return readFileSync(stamp, 'utf8').trim();
+}
+const bundlePort = prebuilt ? bundleServerPort(prebuilt) : null;
+
+// The tests run beside `npm start`, which holds 8787 and 8081, so they take ports of their
+// own: the ones given, else the one a prebuilt bundle was made for, else ones the OS has
+// free. Written back to the environment: the test workers load this file again and must
+// land on the same ports, and e2e/support.ts reads the server's from there.
+if (!process.env.QY_E2E_SERVER_PORT || !process.env.QY_E2E_WEB_PORT) {
+  const [server, web] = execFileSync(process.execPath, [join(__dirname, 'scripts', 'free-ports.mjs'), '2'])
+    .toString()
+    .trim()
+    .split(' ');
+  process.env.QY_E2E_SERVER_PORT ||= bundlePort ?? server;
+  process.env.QY_E2E_WEB_PORT ||= web;
+}
+const serverPort = Number(process.env.QY_E2E_SERVER_PORT);
+const webPort = Number(process.env.QY_E2E_WEB_PORT);
+if (bundlePort !== null && bundlePort !== String(serverPort)) {
+  throw new Error(
+    `QY_E2E_WEB_DIR: the bundle in ${prebuilt} talks to a stand-in on port ${bundlePort}, not QY_E2E_SERVER_PORT=${serverPort}`,
+  );
+}
+const webDir = prebuilt ?? join(__dirname, 'dist-e2e');
+const serveWeb = `node scripts/serve-web.mjs --dir=${JSON.stringify(webDir)} --port=${webPort}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -42,15 +79,19 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx server/src/main.ts --port=${serverPort} --db=:memory: --dev-key=e2e-dev-key`,
+      // The web app is served from the test port, so that is the origin the API lets in.
+      command: `npx tsx server/src/main.ts --port=${serverPort} --db=:memory: --dev-key=e2e-dev-key --cors-origins=http://127.0.0.1:${webPort}`,
       url: `http://127.0.0.1:${serverPort}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node scripts/serve-web.mjs --dir=dist --port=${webPort}`,
+      command: prebuilt
+        ? serveWeb
+        : `node scripts/export-e2e-web.mjs --server-port=${serverPort} --out=${JSON.stringify(webDir)} && ${serveWeb}`,
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
+      timeout: prebuilt ? 60_000 : 600_000,
     },
   ],
 });

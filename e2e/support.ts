@@ -15,8 +15,8 @@ import { defaultSettings } from '../server/src/settings';
 export const demoPassword = process.env.QY_DEMO_PASSWORD ?? defaultSettings.demoPassword;
 export { demoUser };
 
-/** The stand-in server that playwright.config.ts starts, and the dev key it is started with. */
-export const apiUrl = `http://127.0.0.1:${process.env.QY_E2E_SERVER_PORT ?? 8787}`;
+/** The stand-in server that playwright.config.ts starts on a port it chose, and its dev key. */
+export const apiUrl = `http://127.0.0.1:${process.env.QY_E2E_SERVER_PORT}`;
 export const devKey = 'e2e-dev-key';
 
 /**

@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { freePorts } from './free-ports.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, '.ci', 'out');
 rmSync(out, { recursive: true, force: true });
@@ -17,8 +19,10 @@ let passed = 0;
 let failed = 0;
 const summary = [];
 
-function run(name, cmd, args, extraEnv = {}) {
-  if (only.length > 0 && !only.includes(name)) return true;
+const selected = (name) => only.length === 0 || only.includes(name);
+
+function run(name, cmd, args, extraEnv = {}, { always = false } = {}) {
+  if (!always && !selected(name)) return true;
   const started = Date.now();
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
@@ -28,7 +32,7 @@ function run(name, cmd, args, extraEnv = {}) {
 }
 
 function check(name, cmd, args) {
-  if (!run(name, cmd, args) && (only.length === 0 || only.includes(name))) failed += 1;
+  if (!run(name, cmd, args) && selected(name)) failed += 1;
 }
 
 function countJest(file) {
@@ -57,20 +61,39 @@ check('format', 'npx', ['prettier', '--check', '.']);
 
 const jestFile = join(out, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${jestFile}`]);
-if (only.length === 0 || only.includes('jest')) {
+if (selected('jest')) {
   if (!countJest(jestFile) || (!jestOk && failed === 0)) failed += 1;
 }
 
 check('export-android', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear']);
-check('export-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']);
 check('prebuild', 'node', ['scripts/prebuild-check.mjs']);
 
-const pwFile = join(out, 'playwright.json');
-const pwOk = run('e2e', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile });
-if (only.length === 0 || only.includes('e2e')) {
-  const before = failed;
-  if (!countPlaywright(pwFile)) failed += 1;
-  else if (!pwOk && failed === before) failed += 1;
+// The browser tests start their own stand-in and web server on ports the OS has free, so
+// they run beside `npm start` (8787, 8081, and its bundle in dist). The web check builds
+// the bundle for that stand-in, into dist-e2e, and the browser tests open it; asking for
+// the browser tests alone builds it too. Ports are drawn just before, to keep the time
+// in which something else could take them short.
+if (selected('export-web') || selected('e2e')) {
+  const [serverPort, webPort] = await freePorts(2);
+  const webArgs = ['scripts/export-e2e-web.mjs', `--server-port=${serverPort}`, '--out=dist-e2e'];
+  const webOk = run('export-web', 'node', webArgs, {}, { always: true });
+  if (!webOk && selected('export-web')) failed += 1;
+
+  if (selected('e2e') && !webOk) {
+    summary.push('FAIL e2e (not run: no web bundle)');
+    failed += 1;
+  } else if (selected('e2e')) {
+    const pwFile = join(out, 'playwright.json');
+    const pwOk = run('e2e', 'npx', ['playwright', 'test'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile,
+      QY_E2E_SERVER_PORT: String(serverPort),
+      QY_E2E_WEB_PORT: String(webPort),
+      QY_E2E_WEB_DIR: 'dist-e2e',
+    });
+    const before = failed;
+    if (!countPlaywright(pwFile)) failed += 1;
+    else if (!pwOk && failed === before) failed += 1;
+  }
 }
 
 console.log('\n' + summary.join('\n'));
