@@ -49,7 +49,7 @@ describe('frames that change the conversation', () => {
     ['a pushed text keeps the status it carries', pushed('m1'), [['add', 'm1 TEXT_MESSAGE sending']]],
     ['a pushed message without a status has none', pushed('m1', { status: null }), [['add', 'm1 TEXT_MESSAGE none']]],
     [
-      'my own message pushed to me is added beside my copy',
+      'my own message pushed to me goes to the list, which tells it from my copy',
       pushed('m2', { from: ME, to: PEER, status: 'delivered' }),
       [['add', 'm2 TEXT_MESSAGE delivered']],
     ],
@@ -102,6 +102,47 @@ describe('frames that change the conversation', () => {
   });
 });
 
+describe('a history with entries it cannot show', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  test.each<[string, unknown, RegExp]>([
+    [
+      'a message between the peer and somebody else',
+      messageJson('m2', { to: 'u3' }),
+      /data\.messages\[1\].*from u2 to u3 is not of this conversation/,
+    ],
+    [
+      'a message between me and somebody else',
+      messageJson('m2', { from: 'u3', to: ME }),
+      /data\.messages\[1\].*from u3 to me is not of this conversation/,
+    ],
+    [
+      'a message of a type this build does not know',
+      messageJson('m2', { type: 'VIDEO_MESSAGE' }),
+      /data\.messages\[1\].*Unknown data type/,
+    ],
+    ['a message without its id', messageJson('m2', { id: null }), /data\.messages\[1\]\.id/],
+  ])(
+    '%s: only that entry is dropped and logged; the rest shows, is read, and the flag is set',
+    (_case, bad, logged) => {
+      const spy = recorder();
+      const frame = history([messageJson('m3'), bad, messageJson('m1', { from: ME, to: PEER })], true);
+      expect(onConversationFrame(JSON.stringify(frame), spy.deps)).toBeNull();
+      expect(spy.calls).toEqual([
+        ['append', ['m3 TEXT_MESSAGE delivered', 'm1 TEXT_MESSAGE delivered']],
+        ['read', PEER],
+        ['blocked', true],
+      ]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toMatch(logged);
+    },
+  );
+});
+
 describe('frames that change nothing', () => {
   test.each<[string, unknown, RegExp | null]>([
     ['a type without the prefix', pushed('m1', { type: 'TEXT_MESSAGE' }), null],
@@ -126,16 +167,6 @@ describe('frames that change nothing', () => {
     ['a history without messages', { type: 'INITIAL_CONVERSATION', data: { isBlocked: true } }, /data\.messages/],
     ['a history whose flag is not a boolean', history([messageJson('m1')], 'yes'), /data\.isBlocked/],
     ['a history without data', { type: 'INITIAL_CONVERSATION' }, /"data"/],
-    [
-      'a history with one unreadable message',
-      history([messageJson('m1'), messageJson('m2', { type: 'VIDEO_MESSAGE' })]),
-      /data\.messages\[1\].*Unknown data type/,
-    ],
-    [
-      'a history with one message of another pair',
-      history([messageJson('m1'), messageJson('m2', { from: 'u3' })]),
-      /data\.messages\[1\].*not of this conversation/,
-    ],
     ['a deletion whose id is not text', { type: 'CONVERSATION_DELETE_MESSAGE_ACTION', data: { id: 5 } }, /data\.id/],
   ])('%s', (_case, frame, reason) => {
     const spy = recorder();
@@ -143,6 +174,19 @@ describe('frames that change nothing', () => {
     expect(spy.calls).toEqual([]);
     if (reason === null) expect(failure).toBeNull();
     else expect(failure?.message).toMatch(reason);
+  });
+
+  test('a history element that is not even an object is dropped, not the history', () => {
+    const spy = recorder();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(onConversationFrame(JSON.stringify(history([7, messageJson('m1')], true)), spy.deps)).toBeNull();
+    expect(spy.calls).toEqual([
+      ['append', ['m1 TEXT_MESSAGE delivered']],
+      ['read', PEER],
+      ['blocked', true],
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   test('a binary frame is dropped', () => {

@@ -2,8 +2,11 @@
  * The conversation channel's frames. Each frame is read whole before anything
  * changes, so a frame that fails to read changes nothing; a message between any other
  * two people than the user and the open peer is dropped the same way, so a socket of
- * an earlier page can never write into this conversation.
+ * an earlier page can never write into this conversation. The history is the one
+ * exception: an entry it cannot show is dropped alone, since the frame also says
+ * whether the peer has blocked the user and that the conversation has been read.
  */
+import { namedLog } from '../../core/log';
 import {
   expectObject,
   ModelReadError,
@@ -29,6 +32,8 @@ export interface ConversationFrameDeps {
   markConversationRead(peerId: string): void;
   setBlocked(isBlocked: boolean): void;
 }
+
+const log = namedLog('conversationFrames');
 
 const PREFIX = 'CONVERSATION_';
 
@@ -58,12 +63,20 @@ function applyHistory(frame: Json, deps: ConversationFrameDeps): void {
     return value;
   });
   const isBlocked = readBoolean(data.isBlocked, 'data.isBlocked');
-  // Newest first, as the list holds them; one unreadable message drops the whole history.
-  const messages = list.map((element, i) =>
-    readWithin(`data.messages[${i}]`, () =>
-      ofThisPair(parseConversationMessage(element), deps).copyWith({ status: MessageStatus.delivered }),
-    ),
-  );
+  // Newest first, as the list holds them. An entry of another pair, or one this build
+  // cannot read (a newer type, a broken one), is left out and logged: the others are
+  // read on their own, and losing them with the blocked flag and the read mark for
+  // one bad entry would leave the composer to a blocked user and an empty page.
+  const messages: ConversationMessage[] = [];
+  list.forEach((element, i) => {
+    try {
+      const message = readWithin(`data.messages[${i}]`, () => ofThisPair(parseConversationMessage(element), deps));
+      messages.push(message.copyWith({ status: MessageStatus.delivered }));
+    } catch (error) {
+      if (!(error instanceof ModelReadError)) throw error;
+      log.warn('history entry dropped', error);
+    }
+  });
   deps.appendMessages(messages);
   deps.markConversationRead(deps.peerId);
   deps.setBlocked(isBlocked);

@@ -1,4 +1,4 @@
-import { flush, waitUntil } from '../../../jest/async';
+import { deferred, flush, waitUntil, type Deferred } from '../../../jest/async';
 import { jsonResponse } from '../../../jest/fetch';
 import { MessageStatus } from '../../messages/models';
 import { ConversationMessageRef } from '../api/conversationRequests';
@@ -73,6 +73,90 @@ describe('deleting one of my messages', () => {
     deleteConversationMessage(bed.store, new ConversationMessageRef({ messageId: 'm1', to: PEER }));
     await waitUntil(() => bed.toasts.length === 1, 'the toast');
     expect(texts()).toEqual(['pushed 嗨，在嗎？', 'm1 嗨，在嗎？']);
+  });
+});
+
+describe('refused deletions come back by id', () => {
+  /** Holds every deletion request until the test answers it, in the order it chooses. */
+  function holdDeletions() {
+    const held: Deferred<Response>[] = [];
+    bed.answer('POST /conversation/delete-message', () => {
+      const answer = deferred<Response>();
+      held.push(answer);
+      return answer.promise;
+    });
+    return held;
+  }
+  const refuse = async (answer: Deferred<Response>) => {
+    const told = bed.toasts.length;
+    answer.resolve(jsonResponse({ message: 'nope' }, 500));
+    await waitUntil(() => bed.toasts.length > told, 'the refusal');
+  };
+  const remove = (id: string) =>
+    deleteConversationMessage(bed.store, new ConversationMessageRef({ messageId: id, to: PEER }));
+
+  test.each([
+    { what: 'in the order asked', order: [0, 1] },
+    { what: 'the other way round', order: [1, 0] },
+  ])('two of my messages deleted, both refused $what: each is back in its own place', async ({ order }) => {
+    bed = await conversationTestbed();
+    const held = [mine('m1'), mine('m2'), mine('m3')];
+    bed.visit.messages.appendMessages(held);
+    const answers = holdDeletions();
+    remove('m1');
+    remove('m3');
+    await waitUntil(() => answers.length === 2, 'both requests');
+    expect(texts()).toEqual([`m1 ${DELETED_MESSAGE_TEXT}`, 'm2 嗨，在嗎？', `m3 ${DELETED_MESSAGE_TEXT}`]);
+    for (const i of order) await refuse(answers[i]);
+    expect(bed.messages()).toEqual(held);
+    expect(bed.messages().map((m, i) => m === held[i])).toEqual([true, true, true]);
+  });
+
+  test.each([
+    { what: 'in the order asked', order: [0, 1] },
+    { what: 'the other way round', order: [1, 0] },
+  ])('one message deleted twice, both refused $what: the message is back, not its notice', async ({ order }) => {
+    bed = await conversationTestbed();
+    const held = [mine('m1'), mine('m2')];
+    bed.visit.messages.appendMessages(held);
+    const answers = holdDeletions();
+    remove('m1');
+    await waitUntil(() => answers.length === 1, 'the first request');
+    remove('m1');
+    await waitUntil(() => answers.length === 2, 'the second request');
+    for (const i of order) await refuse(answers[i]);
+    expect(bed.messages()).toEqual(held);
+  });
+
+  test('frames that came while the refusal was on its way do not keep the message from coming back', async () => {
+    bed = await conversationTestbed();
+    await waitUntil(() => bed.sockets.sockets.length === 1, 'the conversation socket');
+    const held = [mine('m1'), mine('m2')];
+    bed.visit.messages.appendMessages(held);
+    const answers = holdDeletions();
+    remove('m2');
+    await waitUntil(() => answers.length === 1, 'the request');
+    const frame = (id: string, from: string, to: string) => ({
+      referenceId: null,
+      id,
+      conversationShortId: 'c-short-1',
+      from,
+      to,
+      type: 'TEXT_MESSAGE',
+      createdAt: '2024-05-01T09:15:00.000Z',
+      status: 'delivered',
+      data: { message: '嗨，在嗎？' },
+    });
+    // A live message, then the history that still holds what the server has not deleted.
+    bed.sockets.send({ ...frame('p1', PEER, ME_ID), type: 'CONVERSATION_TEXT_MESSAGE' });
+    bed.sockets.send({
+      type: 'INITIAL_CONVERSATION',
+      data: { messages: [frame('m1', ME_ID, PEER), frame('m2', ME_ID, PEER)], isBlocked: false },
+    });
+    expect(texts()).toEqual(['p1 嗨，在嗎？', 'm1 嗨，在嗎？', `m2 ${DELETED_MESSAGE_TEXT}`]);
+    await refuse(answers[0]);
+    expect(texts()).toEqual(['p1 嗨，在嗎？', 'm1 嗨，在嗎？', 'm2 嗨，在嗎？']);
+    expect(bed.messages()[2]).toBe(held[1]);
   });
 });
 

@@ -54,7 +54,7 @@ export const deleteConversationMessageActionProvider = family((message: Conversa
         await api.postDeleteMessage(message);
       } catch (error) {
         log.warn(`deleting ${message.messageId} failed`, error);
-        if (deleted) list.undoMessageDeleted(deleted, originals);
+        if (deleted) list.undoMessageDeleted(message.messageId, originals);
         toasts(store).showToast(
           new SnackNotificationState({ message: DELETE_REFUSED_TOAST, type: SnackNotificationType.error }),
         );

@@ -1,4 +1,4 @@
-import { deferred } from '../../../jest/async';
+import { deferred, waitUntil } from '../../../jest/async';
 import { jsonResponse } from '../../../jest/fetch';
 import { MessageStatus } from '../../messages/models';
 import { AudioConversation, ImageConversation, SystemConversation, TextConversation } from '../models';
@@ -135,7 +135,7 @@ describe('the pending copy', () => {
     const second = bed.visit.messages.sendText(PEER, '二');
     const texts = () => bed.messages().map((m) => `${(m.data as TextConversation).message} ${m.status?.name}`);
     expect(texts()).toEqual(['二 sending', '一 sending']);
-    answers[1].resolve(jsonResponse({ message: storedJson('TEXT_MESSAGE', { message: '二' }) }));
+    answers[1].resolve(jsonResponse({ message: { ...storedJson('TEXT_MESSAGE', { message: '二' }), id: 'stored-2' } }));
     await second;
     expect(texts()).toEqual(['二 delivered', '一 sending']);
     answers[0].resolve(jsonResponse({ message: storedJson('TEXT_MESSAGE', { message: '一' }) }));
@@ -242,7 +242,8 @@ describe('changes of held messages', () => {
     bed = await conversationTestbed();
     const first = makeConversationMessage({ id: 'm1', referenceId: 'r1', from: ME_ID, to: PEER });
     const again = makeConversationMessage({ id: 'm1', referenceId: 'r2', createdAt: '2024-06-01T00:00:00.000Z' });
-    bed.visit.messages.appendMessages([first, makeConversationMessage({ id: 'm2' }), again]);
+    // Two rows of one id, which the list's own rewrites no longer make.
+    bed.visit.messageList.set([first, makeConversationMessage({ id: 'm2' }), again]);
     const before = bed.messages();
     expect(bed.visit.messages.markMessageDeleted('nope')).toBeNull();
     expect(bed.messages()).toBe(before);
@@ -277,5 +278,123 @@ describe('changes of held messages', () => {
       }),
     );
     expect(other.data).toEqual(new TextConversation({ message: '嗨，在嗎？' }));
+  });
+});
+
+describe('one message, one row', () => {
+  const peerJson = (id: string, extra: Record<string, unknown> = {}) => ({
+    referenceId: null,
+    id,
+    conversationShortId: 'c-u2',
+    from: PEER,
+    to: ME_ID,
+    type: 'TEXT_MESSAGE',
+    createdAt: '2024-05-01T07:00:00.000Z',
+    status: 'delivered',
+    data: { message: `訊息 ${id}` },
+    ...extra,
+  });
+  const live = (json: { type: string }) => ({ ...json, type: `CONVERSATION_${json.type}` });
+  const history = (messages: readonly unknown[]) => ({
+    type: 'INITIAL_CONVERSATION',
+    data: { messages, isBlocked: false },
+  });
+  const shown = () => bed.messages().map((m) => `${m.id} ${m.status?.name ?? '-'}`);
+
+  async function socketBed() {
+    bed = await conversationTestbed();
+    await waitUntil(() => bed.sockets.sockets.length === 1, 'the conversation socket');
+    return (frame: unknown) => bed.sockets.send(frame);
+  }
+
+  test.each([
+    {
+      what: 'a frame the socket repeats',
+      frames: [live(peerJson('p1')), live(peerJson('p1'))],
+      ids: ['p1 delivered'],
+    },
+    {
+      what: 'a frame between the peer and somebody else is dropped',
+      frames: [live(peerJson('p1', { to: 'u3' }))],
+      ids: [],
+    },
+    {
+      what: 'a history that overlaps what frames brought first',
+      frames: [live(peerJson('p3')), history([peerJson('p3'), peerJson('p2'), peerJson('p1')])],
+      ids: ['p3 delivered', 'p2 delivered', 'p1 delivered'],
+    },
+    {
+      what: 'a history that holds nothing of what frames brought goes after it, each entry once',
+      frames: [live(peerJson('p9')), history([peerJson('p2'), peerJson('p1'), peerJson('p2')])],
+      ids: ['p9 delivered', 'p2 delivered', 'p1 delivered'],
+    },
+  ])('$what', async ({ frames, ids }) => {
+    const send = await socketBed();
+    frames.forEach(send);
+    expect(shown()).toEqual(ids);
+  });
+
+  const myStored = (referenceId: string | null) => storedJson('TEXT_MESSAGE', { message: '早安' }, referenceId);
+
+  test.each([
+    {
+      what: 'the history brings the stored form of my pending copy: it confirms the copy in place',
+      arrives: (ref: string) => history([myStored(ref), peerJson('p0'), peerJson('p1')]),
+      before: ['stored-1 delivered', 'p0 delivered', 'p1 delivered'],
+    },
+    {
+      what: 'a live frame brings the stored form of my pending copy: it confirms the copy in place',
+      arrives: (ref: string) => live(myStored(ref)),
+      before: ['stored-1 delivered', 'p0 delivered'],
+    },
+    {
+      what: 'a live frame of my stored message without its reference id: the answer then drops the copy',
+      arrives: () => live(myStored(null)),
+      before: ['stored-1 delivered', 'copy sending', 'p0 delivered'],
+    },
+    {
+      what: "the peer's message carrying my reference id does not take my copy's place",
+      arrives: (ref: string) => live(peerJson('p5', { referenceId: ref })),
+      before: ['p5 delivered', 'copy sending', 'p0 delivered'],
+      after: ['p5 delivered', 'stored-1 delivered', 'p0 delivered'],
+    },
+  ])('$what', async ({ arrives, before, after }) => {
+    const send = await socketBed();
+    send(live(peerJson('p0')));
+    const answer = deferred<Response>();
+    bed.answer('POST /conversation/send-message', () => answer.promise);
+    const sending = bed.visit.messages.sendText(PEER, '早安');
+    const copy = bed.messages()[0];
+    const named = () => shown().map((row) => row.replace(copy.id, 'copy'));
+
+    send(arrives(copy.id));
+    expect(named()).toEqual(before);
+    answer.resolve(jsonResponse({ message: myStored(copy.id) }));
+    await sending;
+    const settled = after ?? before.filter((row) => !row.startsWith('copy'));
+    expect(named()).toEqual(settled);
+    expect(bed.messages().find((m) => m.id === 'stored-1')?.data).toEqual(copy.data);
+  });
+
+  test('the answer first, then the history that holds it: one row', async () => {
+    const send = await socketBed();
+    bed.answer('POST /conversation/send-message', () => jsonResponse({ message: myStored(null) }));
+    await bed.visit.messages.sendText(PEER, '早安');
+    send(history([myStored(null), peerJson('p1')]));
+    expect(shown()).toEqual(['stored-1 delivered', 'p1 delivered']);
+  });
+
+  test('a dice result pushed before the answer: the placeholder goes, the result shows once', async () => {
+    const send = await socketBed();
+    const result = storedJson('SYSTEM_MESSAGE', { message: '🎲 小美 擲出了 2 點', action: 'DICE' });
+    const answer = deferred<Response>();
+    bed.answer('POST /conversation/send-random-dice-message', () => answer.promise);
+    const rolling = bed.visit.messages.sendDice(PEER);
+    send(live(result));
+    answer.resolve(jsonResponse({ message: result }));
+    await rolling;
+    expect(bed.messages().map((m) => `${m.id} ${(m.data as SystemConversation).message}`)).toEqual([
+      'stored-1 🎲 小美 擲出了 2 點',
+    ]);
   });
 });

@@ -9,7 +9,8 @@
  * the send is over; nobody has to wait for it.
  *
  * Every change replaces the whole list with a new one, read at that moment, so a
- * send's later steps keep what frames and other sends brought meanwhile.
+ * send's later steps keep what frames and other sends brought meanwhile. The
+ * rewrites themselves are in conversationListOps.ts: each message shows once, by id.
  */
 import { randomUUID } from 'expo-crypto';
 
@@ -30,13 +31,20 @@ import {
   type ConversationPayload,
 } from '../models';
 import { shownConversationList } from './conversationController';
+import {
+  confirmSent,
+  deleteIn,
+  insertNewest,
+  mergeHistory,
+  replaceByReference,
+  restoreDeleted,
+  type ConversationMessages,
+} from './conversationListOps';
 
 const log = namedLog('conversationSend');
 
-export type ConversationMessages = readonly ConversationMessage[];
-
-/** The text a deleted message shows, for both sides. */
-export const DELETED_MESSAGE_TEXT = '[已刪除的訊息]';
+export type { ConversationMessages } from './conversationListOps';
+export { DELETED_MESSAGE_TEXT } from './conversationListOps';
 /** What the dice roll shows until the server has drawn the result. */
 export const DICE_WAITING_TEXT = '等待服務器回應...';
 export const DICE_ACTION = 'DICE';
@@ -55,8 +63,9 @@ export class ConversationMessageListController {
     return this.options.list.value;
   }
 
+  /** A rewrite that changed nothing answers the list it was given: nothing is published then. */
   private set state(list: ConversationMessages) {
-    this.options.list.set(list);
+    if (list !== this.options.list.value) this.options.list.set(list);
   }
 
   sendText(to: string, text: string): Promise<void> | null {
@@ -108,37 +117,32 @@ export class ConversationMessageListController {
     this.state = [placeholder, ...this.state];
     return this.settle(placeholder, async () => {
       const answer = await (await conversationMessageApi()).postRandomDice(new SendDiceRequest({ to }));
-      this.replaceMessage(placeholder.id, answer.copyWith({ type: 'SYSTEM_MESSAGE' }) as ConversationMessage);
+      const result = answer.copyWith({ type: 'SYSTEM_MESSAGE' }) as ConversationMessage;
+      this.state = replaceByReference(this.state, placeholder.id, placeholder.from, result);
     });
   }
 
+  /** A live message, at the newest end; one already shown, or my own copy's stored form, adds no row. */
   addIncomingMessage(message: ConversationMessage): void {
-    this.state = [message, ...this.state];
+    this.state = insertNewest(this.state, message, this.senderId());
   }
 
-  /** Older messages, after all that are held, in the order given. */
+  /** The history, older than what is held; what is already shown is not shown again. */
   appendMessages(messages: ConversationMessages): void {
-    this.state = [...this.state, ...messages];
+    this.state = mergeHistory(this.state, messages, this.senderId());
   }
 
   /**
-   * Every message with that reference id is delivered. Given the stored message, the
-   * copy also takes its ids, keeping what it shows: deleting it, or destroying it,
-   * then names the message that the server keeps, not the phone's own id.
+   * My copy with that reference id is delivered. Given the stored message, the copy
+   * also takes its ids, keeping what it shows: deleting it, or destroying it, then
+   * names the message that the server keeps, not the phone's own id.
    */
   markDelivered(referenceId: string, stored?: Pick<ConversationMessage<unknown>, 'id' | 'conversationShortId'>): void {
-    const ids = stored ? { id: stored.id, conversationShortId: stored.conversationShortId } : {};
-    this.rewrite(
-      (message) => message.referenceId === referenceId,
-      (message) => message.copyWith({ status: MessageStatus.delivered, ...ids }),
-    );
+    this.state = confirmSent(this.state, referenceId, this.senderId(), stored);
   }
 
   replaceMessage(referenceId: string, replacement: ConversationMessage): void {
-    this.rewrite(
-      (message) => message.referenceId === referenceId,
-      () => replacement,
-    );
+    this.state = replaceByReference(this.state, referenceId, this.senderId(), replacement);
   }
 
   /**
@@ -146,36 +150,16 @@ export class ConversationMessageListController {
    * them. Answers the notice, or null when no message has that id.
    */
   markMessageDeleted(messageId: string): ConversationMessage | null {
-    const first = this.state.find((message) => message.id === messageId);
-    if (!first) return null;
-    const deleted = new ConversationMessage({
-      referenceId: first.referenceId,
-      id: first.id,
-      conversationShortId: first.conversationShortId,
-      from: first.from,
-      to: first.to,
-      type: 'TEXT_MESSAGE',
-      createdAt: first.createdAt,
-      status: MessageStatus.delivered,
-      data: new TextConversation({ message: DELETED_MESSAGE_TEXT }),
-    }) as ConversationMessage;
-    this.rewrite(
-      (message) => message.id === messageId,
-      () => deleted,
-    );
-    return deleted;
+    this.state = deleteIn(this.state, messageId);
+    return this.state.find((message) => message.id === messageId) ?? null;
   }
 
   /**
-   * A deletion the server refused: where the list still shows `deleted`, the
-   * messages it stood for come back, in the order they were held.
+   * A deletion the server refused: where the list still shows the notice with that
+   * id, the messages it stood for come back, in the order they were held.
    */
-  undoMessageDeleted(deleted: ConversationMessage, originals: ConversationMessages): void {
-    let next = 0;
-    this.rewrite(
-      (message) => message === deleted && next < originals.length,
-      () => originals[next++],
-    );
+  undoMessageDeleted(messageId: string, originals: ConversationMessages): void {
+    this.state = restoreDeleted(this.state, messageId, originals);
   }
 
   /** An instant image that was viewed; the rest of its payload stays. */
@@ -235,7 +219,7 @@ export class ConversationMessageListController {
     return this.settle(copy, async () => {
       const stored = await post(await conversationMessageApi());
       // The copy goes on showing what it was made with; the conversation list's row shows it as made.
-      this.markDelivered(copy.id, stored);
+      this.state = confirmSent(this.state, copy.id, copy.from, stored);
       this.updateConversationList(to, copy);
     });
   }

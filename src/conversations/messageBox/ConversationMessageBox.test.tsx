@@ -80,6 +80,12 @@ describe('a direct message box, by type and by whose it is', () => {
     box.stop();
   });
 
+  it('offers no 刪除 on my message that is already deleted', async () => {
+    const box = await drawBox({ type: 'TEXT_MESSAGE', mine: true, text: '[已刪除的訊息]', isDeleted: true });
+    expect(await openMenu()).toEqual(['複製']);
+    box.stop();
+  });
+
   it('shows the peer’s text with its time only, whatever status it carries', async () => {
     const box = await drawBox({ type: 'TEXT_MESSAGE', mine: false, status: MessageStatus.delivered });
     expect(screen.getByText('09:15')).toBeTruthy();

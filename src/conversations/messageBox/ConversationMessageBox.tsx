@@ -29,6 +29,8 @@ export interface ConversationMessageBoxProps {
   isInstantImage?: boolean | null;
   isDestroyed?: boolean | null;
   onViewed?: () => void;
+  /** The message is the notice of a deleted one: there is nothing left to delete. */
+  isDeleted?: boolean;
   onDelete: () => void;
 }
 
@@ -80,11 +82,11 @@ function content(props: ConversationMessageBoxProps, status: MessageStatus): Rea
 /**
  * One direct message in a rounded box: the user's own on the right, the peer's on the
  * left. Only the user's own messages show whether they arrived. A long press offers
- * "複製" on texts and "刪除" on the user's own messages; on the peer's pictures and
- * voice messages it offers nothing.
+ * "複製" on texts and "刪除" on the user's own messages that are not deleted yet; on
+ * the peer's pictures and voice messages it offers nothing.
  */
 export function ConversationMessageBox(props: ConversationMessageBoxProps) {
-  const { mine, type, text, onDelete } = props;
+  const { mine, type, text, isDeleted = false, onDelete } = props;
   const theme = useTheme();
   const store = useStore();
   const { width } = useWindowDimensions();
@@ -111,7 +113,7 @@ export function ConversationMessageBox(props: ConversationMessageBoxProps) {
         <MessageBoxMenu
           canReply={false}
           isText={type === 'TEXT_MESSAGE'}
-          canDelete={mine}
+          canDelete={mine && !isDeleted}
           onReply={() => undefined}
           onCopy={() => void copy()}
           onDelete={onDelete}

@@ -5,6 +5,7 @@ import { SystemMessageChip } from '../../messages/display';
 import { RowErrorBoundary } from '../../messages/rows/RowErrorBoundary';
 import { ConversationMessageRef } from '../api/conversationRequests';
 import { deleteConversationMessage, destroyConversationImage } from '../controllers/conversationActions';
+import { isDeletedNotice } from '../controllers/conversationListOps';
 import { ConversationMessageBox } from '../messageBox';
 import {
   AudioConversation,
@@ -50,6 +51,7 @@ function MessageItem({ message, peerId, myId }: Props) {
     type: message.type,
     status: message.status,
     createdAt: message.createdAt,
+    isDeleted: isDeletedNotice(message),
     onDelete,
   };
   switch (message.type) {
