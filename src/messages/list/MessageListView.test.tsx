@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Reanimated from 'react-native-reanimated';
 
 import { waitUntil } from '../../../jest/async';
 import { jsonResponse, swapFetch } from '../../../jest/fetch';
@@ -17,6 +18,7 @@ import { makeProfile, makeRoomMessage, makeSystemMessage, makeTextMessage } from
 import { MessageListView } from './MessageListView';
 import { RowHeights } from './rowHeights';
 import { spinningMessagesProvider } from './spinningMessages';
+import { SETTLE_MS } from './useListScroller';
 
 const me = makeProfile({ id: 'me', name: '小美' });
 const other = makeProfile({ id: 'u2', name: '阿明' });
@@ -214,5 +216,115 @@ describe('MessageListView', () => {
     // The same view, not one built again: a sticker in it would play again, an open menu would close.
     expect(screen.getByTestId('message-row-m1')).toBe(drawn);
     expect(screen.getByTestId('message-row-m2')).toBeTruthy();
+  });
+});
+
+// Reanimated cannot scroll a list under Jest; the list's moves are read from here instead.
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  scrollTo: jest.fn(),
+}));
+
+describe('a jump to a row past rows never drawn', () => {
+  // Newest first: m5 … m0. Only m5 has been measured, at 40 px, so each row counts 40 px
+  // and m0 is thought to start at 5 × 40 = 200; the four rows between really are 100 px.
+  const ids = ['m5', 'm4', 'm3', 'm2', 'm1', 'm0'];
+  const assumed = 200;
+  const drawnAt: Record<string, number> = { m4: 40, m3: 140, m2: 240, m1: 340, m0: 440 };
+  const offsets = () => jest.mocked(Reanimated.scrollTo).mock.calls.map(([, , y]) => y);
+  const laidOut = (id: string, y: number, height = 100) =>
+    fireEvent(screen.getByTestId(`message-cell-${id}`), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 400, height } },
+    });
+  const drawRowsBetween = async (at: Record<string, number> = drawnAt) => {
+    for (const [id, y] of Object.entries(at)) await laidOut(id, y);
+  };
+  const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.mocked(Reanimated.scrollTo).mockClear();
+    room.visit.messages.prependMessages(ids.map((id, i) => text(id, `2024-03-15T09:0${5 - i}:00`)));
+    await draw();
+    const list = screen.getByTestId('message-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    await fireEvent(list, 'contentSizeChange', 400, 2_000);
+    await laidOut('m5', 0, 40);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, 'before the move ends' | 'after the move ends', Record<string, number>, number]>([
+    ['drawn only once the list got there, it settles on the row', 'after the move ends', drawnAt, drawnAt.m0],
+    ['drawn while the list was on its way, it settles on the row', 'before the move ends', drawnAt, drawnAt.m0],
+    [
+      'drawn where the move assumed, it moves no more',
+      'after the move ends',
+      { m4: 40, m3: 80, m2: 120, m1: 160, m0: assumed },
+      assumed,
+    ],
+  ])('%s', async (_, when, at, end) => {
+    await act(async () => room.visit.messages.jumpToMessage('m0'));
+    if (when === 'before the move ends') {
+      await after(100);
+      await drawRowsBetween(at);
+    }
+    await after(250);
+    // The eased move itself still runs to where the estimate put the row.
+    const eased = offsets();
+    expect(eased.at(-1)).toBe(when === 'before the move ends' ? end : assumed);
+    expect(eased.filter((y) => y > 0 && y < assumed).length).toBeGreaterThan(1);
+    if (when === 'after the move ends') await drawRowsBetween(at);
+    await after(50);
+    expect(offsets().at(-1)).toBe(end);
+    expect(offsets().filter((y) => y > assumed && y !== end)).toEqual([]);
+  });
+
+  test.each<[string, () => Promise<unknown>, number[]]>([
+    [
+      'the reader takes hold of the list',
+      async () => {
+        await fireEvent(screen.getByTestId('message-list'), 'scrollBeginDrag');
+        await drawRowsBetween();
+      },
+      [],
+    ],
+    [
+      'the rows are drawn after it stopped following',
+      async () => {
+        await after(SETTLE_MS + 1);
+        await drawRowsBetween();
+      },
+      [],
+    ],
+    [
+      'the row keeps moving',
+      async () => {
+        for (const y of [440, 460, 480, 500, 520]) await laidOut('m0', y);
+      },
+      [440, 460, 480],
+    ],
+  ])('the list lets the row go when %s', async (_, then, settles) => {
+    await act(async () => room.visit.messages.jumpToMessage('m0'));
+    await after(250);
+    const eased = offsets().length;
+    await then();
+    await after(50);
+    expect(offsets().slice(eased)).toEqual(settles);
+  });
+
+  test('where a row lay before a newer message came under it is not trusted; where it lies now is', async () => {
+    await laidOut('m0', drawnAt.m0, 40);
+    await act(async () => room.visit.messages.addMessage(text('m6', '2024-03-15T09:06:00'), false));
+    await act(async () => room.visit.messages.jumpToMessage('m0'));
+    await after(250);
+    // Six rows of 40 px below it now: the move goes by the estimate, not to where m0 lay before.
+    expect(offsets().at(-1)).toBe(assumed + 40);
+    await laidOut('m6', 0, 40);
+    await after(50);
+    expect(offsets().at(-1)).toBe(assumed + 40);
+    await laidOut('m0', drawnAt.m0 + 40, 40);
+    await after(50);
+    expect(offsets().at(-1)).toBe(drawnAt.m0 + 40);
   });
 });

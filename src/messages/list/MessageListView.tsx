@@ -46,14 +46,23 @@ const keyOf = (message: RoomMessage) => message.id;
 // cell in an animated view, for layout animations that this list has none of.
 const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<RoomMessage>);
 
+interface CellReports {
+  /** The row's cell was laid out: `y` from the newest end, `height` tall. */
+  laidOut(id: string, y: number, height: number): void;
+  /** The row's cell left the list's window. */
+  gone(id: string): void;
+}
+
 /**
- * The list's cell, a plain view: besides telling the list its layout, it tells `onHeight`
- * the height of its row, so the row needs no layout listener of its own.
+ * The list's cell, a plain view: besides telling the list its layout, it tells `reports`
+ * where its row lies and how tall it is, so the row needs no layout listener of its own.
  */
-function messageCell(onHeight: (id: string, height: number) => void) {
+function messageCell(reports: CellReports) {
   return function MessageCell({ item, onLayout, style, children }: CellRendererProps<RoomMessage>) {
+    useEffect(() => () => reports.gone(item.id), [item.id]);
     const reportLayout = (event: LayoutChangeEvent) => {
-      onHeight(item.id, event.nativeEvent.layout.height);
+      const { y, height } = event.nativeEvent.layout;
+      reports.laidOut(item.id, y, height);
       onLayout?.(event);
     };
     return (
@@ -152,7 +161,17 @@ export function MessageListView({ me }: Props) {
   useEffect(() => scroll.attach(scroller), [scroll, scroller]);
   useEffect(() => heights.keepOnly(new Set(messages.map(keyOf))), [heights, messages]);
 
-  const cell = useMemo(() => messageCell((id, height) => heights.set(id, height)), [heights]);
+  const cell = useMemo(
+    () =>
+      messageCell({
+        laidOut: (id, y, height) => {
+          heights.set(id, height);
+          scroller.rowLaidOut(id, y);
+        },
+        gone: (id) => scroller.rowGone(id),
+      }),
+    [heights, scroller],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -205,6 +224,7 @@ export function MessageListView({ me }: Props) {
         // room that work held back the drawing of the next message.
         windowSize={7}
         onScroll={onScroll}
+        onScrollBeginDrag={scroller.letGo}
         scrollEventThrottle={16}
         keyboardDismissMode="none"
         keyboardShouldPersistTaps="handled"
