@@ -14,11 +14,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StateScope, watch, type Store } from '../../src/core/state';
 import { buildPaperTheme } from '../../src/core/theme/paperTheme';
 import { defaultThemeOption } from '../../src/core/theme/themeOptions';
-import { MessageListView } from '../../src/messages/list/MessageListView';
+import { MessageListView } from '../../src/rooms/messages/MessageListView';
 import type { RoomMessage } from '../../src/messages/models';
-import { currentRoomVisitProvider } from '../../src/rooms/visit/roomVisitProvider';
+import { roomVisitProvider } from '../../src/rooms/visit/roomVisitProvider';
+import { RoomVisitScope } from '../../src/rooms/visit/RoomVisitScope';
 import { plainTextOf, readHistory, viewerProfile } from './history';
 import {
+  benchRoom,
   frame,
   painted,
   roomScreenStore,
@@ -114,7 +116,13 @@ function BenchPage() {
       <StateScope store={store}>
         <PaperProvider theme={theme}>
           <View style={styles.page}>
-            <Pane side="list">{(shown === 'list' || shown === 'both') && <MessageListView me={me} />}</Pane>
+            <Pane side="list">
+              {(shown === 'list' || shown === 'both') && (
+                <RoomVisitScope roomId={benchRoom.id}>
+                  <MessageListView me={me} />
+                </RoomVisitScope>
+              )}
+            </Pane>
             <Pane side="bare">{(shown === 'bare' || shown === 'both') && <BareList />}</Pane>
           </View>
         </PaperProvider>
@@ -155,13 +163,13 @@ function rowsCommitted(pane: HTMLElement, atLeast: number): Promise<number | nul
 async function measure(side: Side): Promise<SideFigure> {
   const pane = paneOf(side);
   // The list's visit lives while it is watched; the next round's is a new, empty one.
-  const stopVisit = side === 'list' ? watch(store, currentRoomVisitProvider) : () => undefined;
+  const stopVisit = side === 'list' ? watch(store, roomVisitProvider(benchRoom.id)) : () => undefined;
   try {
     stage.show?.(side);
     await until(() => pane.querySelector(`[data-testid="${LIST_IDS[side]}"]`) !== null, `the ${side} side to mount`);
     await painted();
     const history = readHistory();
-    const visit = store.get(currentRoomVisitProvider.atom);
+    const visit = store.get(roomVisitProvider(benchRoom.id).atom);
     window.gc?.();
 
     const start = performance.now();
@@ -205,10 +213,10 @@ async function runListBench(rounds: number): Promise<RoundFigure[]> {
 
 async function showListBench(): Promise<void> {
   await profileLoaded(store);
-  watch(store, currentRoomVisitProvider);
+  watch(store, roomVisitProvider(benchRoom.id));
   stage.show?.('both');
   await until(() => stage.setBare !== undefined, 'the bare list to mount');
-  store.get(currentRoomVisitProvider.atom).messages.addHistory(readHistory());
+  store.get(roomVisitProvider(benchRoom.id).atom).messages.addHistory(readHistory());
   stage.setBare?.(readHistory());
   await painted();
 }

@@ -18,7 +18,8 @@ import { StateScope, type Store } from '../../src/core/state';
 import { buildPaperTheme, type Brightness } from '../../src/core/theme/paperTheme';
 import { defaultThemeOption } from '../../src/core/theme/themeOptions';
 import type { SocketEvents } from '../../src/core/realtime';
-import { RoomScreen } from '../../src/rooms/screen/RoomScreen';
+import { RoomView } from '../../src/rooms/screen/RoomScreen';
+import { RoomVisitScope } from '../../src/rooms/visit/RoomVisitScope';
 import { roomInfoShownKey } from '../../src/rooms/state/roomInfoPreference';
 import { connectedFrame, FRAME_INTERVAL_MS, historyFrame, LIVE_FRAMES, liveFrames, type LiveFrame } from './liveFrames';
 import {
@@ -165,7 +166,13 @@ function LivePage() {
         <PaperProvider theme={theme}>
           <NavigationContainer>
             <View style={[styles.page, background]}>
-              <Pane side="room">{shown === 'room' && <RoomScreen />}</Pane>
+              <Pane side="room">
+                {shown === 'room' && (
+                  <RoomVisitScope roomId={benchRoom.id}>
+                    <RoomView room={benchRoom} />
+                  </RoomVisitScope>
+                )}
+              </Pane>
               <Pane side="bare">{shown === 'bare' && <BareList />}</Pane>
             </View>
           </NavigationContainer>

@@ -10,7 +10,7 @@ import { buildPaperTheme } from '../core/theme/paperTheme';
 import { findThemeOption } from '../core/theme/themeOptions';
 import { showAppBottomSheet } from '../core/ui';
 import { AppRoot } from './AppRoot';
-import { navigatorKeyProvider } from './navigation';
+import { navigatorKeyProvider } from '../core/navigation/navigation';
 
 /** The root view as the app starts it, in the state container's scope and nothing else. */
 async function startApp(): Promise<Store> {

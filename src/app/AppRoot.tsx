@@ -17,7 +17,7 @@ import { useController, useWatch } from '../core/state';
 import { buildPaperTheme, type Brightness } from '../core/theme/paperTheme';
 import { appBottomSheetProvider } from '../core/ui';
 import { GestureRoot } from './GestureRoot';
-import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from './navigation';
+import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from '../core/navigation/navigation';
 import { rootRouteKeys, shownRouteKey, withRouteSheets } from './routeSheets';
 import { routeTable } from './routes';
 

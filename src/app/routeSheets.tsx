@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBottomSheetHost } from '../core/ui';
-import type { NavigatorKey, RootStackParamList } from './navigation';
+import type { NavigatorKey, RootStackParamList } from '../core/navigation/navigation';
 
 type RouteScreenProps = NativeStackScreenProps<RootStackParamList>;
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { WaitingConversationListScreen } from '../conversations/list';
-import { ConversationPage } from '../conversations/page/ConversationPage';
+import { WaitingConversationListScreen } from '../conversations/list/WaitingConversationListScreen';
+import { ConversationPage } from '../conversations/screen/ConversationPage';
 import { AboutScreen } from '../core/about/AboutScreen';
 import { SigninScreen } from '../core/auth/SigninScreen';
 import { BatterySavingModeScreen, OfficeModeScreen, ThemeModeScreen, ThemesScreen } from '../core/settings/screens';
@@ -10,7 +10,7 @@ import { BlacklistScreen } from '../users/blacklist';
 import { FriendsTab } from './FriendsTab';
 import { RoomListPage } from './home/RoomListPage';
 import { HomeScreen } from './HomeScreen';
-import type { RouteName } from './navigation';
+import type { RouteName } from '../core/navigation/navigation';
 import { SettingsScreen } from './settings/SettingsScreen';
 
 /** The named routes, in the order declared; the navigator builds a route's screen anew on each push. */

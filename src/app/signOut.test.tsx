@@ -7,7 +7,7 @@ import { writeToken, readToken } from '../core/auth/tokenStorage';
 import { createAppStore, StateScope, type Store } from '../core/state';
 import { showAppBottomSheet } from '../core/ui';
 import { AppRoot } from './AppRoot';
-import { navigatorKeyProvider } from './navigation';
+import { navigatorKeyProvider } from '../core/navigation/navigation';
 import { signOut } from './signOut';
 
 const secureStore = jest.requireMock<{ deleteItemAsync: jest.Mock }>('expo-secure-store');

@@ -1,7 +1,7 @@
 import { authProvider } from '../core/auth/authState';
 import { namedLog } from '../core/log';
 import { controllerOf, type Store } from '../core/state';
-import { navigatorKeyProvider } from './navigation';
+import { navigatorKeyProvider } from '../core/navigation/navigation';
 
 const log = namedLog('signOut');
 

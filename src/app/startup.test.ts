@@ -5,7 +5,7 @@ import { PermissionsAndroid } from 'react-native';
 import { configureAudio, mediaAudioOptions } from '../core/platform/audioSession';
 import { requestStartupPermissions } from '../core/platform/startupPermissions';
 import { startApp, type StartupSteps } from './startup';
-import { AppNavigatorObserver } from './navigation';
+import { AppNavigatorObserver } from '../core/navigation/navigation';
 
 function deferred() {
   let resolve!: () => void;

@@ -10,8 +10,8 @@ import { startStandIn, type StandIn } from '../../jest/standIn';
 import { deleteToken, writeToken } from '../core/auth/tokenStorage';
 import { backOff } from '../core/realtime';
 import { MessageStatus } from '../messages/models';
-import { dropRoomSockets, DEV_KEY, roomApp } from './testing/roomApp.testing';
-import { postText, signIn } from './testing/standInUsers.testing';
+import { dropRoomSockets, DEV_KEY, roomApp } from '../../jest/roomApp';
+import { postText, signIn } from '../../jest/standInUsers';
 
 const DROPS = 20;
 /**

@@ -4,9 +4,9 @@ import { waitUntil } from '../../jest/async';
 import { startStandIn, type StandIn } from '../../jest/standIn';
 import { deleteToken, writeToken } from '../core/auth/tokenStorage';
 import { MessageStatus, SystemMessage, type TextMessage } from '../messages/models';
-import { requestMessageDeletion } from './server/roomActions';
-import { dropRoomSockets, DEV_KEY, roomApp, type RoomApp } from './testing/roomApp.testing';
-import { postText, signIn, type SignedIn } from './testing/standInUsers.testing';
+import { requestMessageDeletion } from './api/roomActions';
+import { dropRoomSockets, DEV_KEY, roomApp, type RoomApp } from '../../jest/roomApp';
+import { postText, signIn, type SignedIn } from '../../jest/standInUsers';
 
 const lobby = demoRoom('lobby').id;
 const newbie = demoRoom('newbie').id;

@@ -5,7 +5,7 @@ import { withJsonAnswer } from '../../jest/fetch';
 import { startStandIn, type StandIn } from '../../jest/standIn';
 import { deleteToken, writeToken } from '../core/auth/tokenStorage';
 import { createAppStore, watch } from '../core/state';
-import { signIn } from '../rooms/testing/standInUsers.testing';
+import { signIn } from '../../jest/standInUsers';
 import { myProfileProvider, userProfileProvider } from './profileProviders';
 
 let standIn: StandIn;

@@ -1,9 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { ConversationListPage } from '../../conversations/list';
+import { ConversationListPage } from '../../conversations/list/ConversationListPage';
 import { RoomsPage } from '../../rooms/list/RoomsPage';
 import { usePushRoute } from './pushRoute';
 
@@ -12,8 +13,8 @@ type HomeTabsParamList = { rooms: undefined; conversations: undefined };
 const Tabs = createMaterialTopTabNavigator<HomeTabsParamList>();
 
 function RoomsTab() {
-  const push = usePushRoute();
-  return <RoomsPage openRoom={() => push('/room')} />;
+  const navigation = useNavigation();
+  return <RoomsPage openRoom={(roomId) => navigation.dispatch(StackActions.push('/room', { roomId }))} />;
 }
 
 function ConversationsTab() {

@@ -14,9 +14,9 @@ import { makeProfile } from '../../messages/models/fixtures';
 import { makeRoom } from '../../rooms/models/fixtures';
 import { roomToJson, type Room } from '../../rooms/models/room';
 import { entryClockAtom } from '../../rooms/list/entryRules';
-import { roomListProvider } from '../../rooms/server/roomActions';
+import { roomListProvider } from '../../rooms/api/roomActions';
 import { asyncRoomProvider } from '../../rooms/state/asyncRoom';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../../core/navigation/navigation';
 import { RoomListPage } from './RoomListPage';
 import { roomListTabIndexProvider } from './roomListTabIndex';
 

@@ -13,7 +13,7 @@ import { createAppStore, StateScope, type Store } from '../../core/state';
 import { buildPaperTheme, type Brightness } from '../../core/theme/paperTheme';
 import { findThemeOption } from '../../core/theme/themeOptions';
 import { AppRoot } from '../AppRoot';
-import { navigatorKeyProvider, type RouteName } from '../navigation';
+import { navigatorKeyProvider, type RouteName } from '../../core/navigation/navigation';
 
 const navigator = (store: Store) => store.get(navigatorKeyProvider.atom);
 const routeNames = (store: Store) =>

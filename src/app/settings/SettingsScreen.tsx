@@ -6,10 +6,10 @@ import { List } from 'react-native-paper';
 import { rowIcon, SettingsPage } from '../../core/settings/screens';
 import { useStore } from '../../core/state';
 import type { IconCode } from '../../core/ui';
-import type { RootStackParamList, RouteName } from '../navigation';
+import type { RootStackParamList, PlainRouteName } from '../../core/navigation/navigation';
 import { signOut } from '../signOut';
 
-type Row = { title: string; icon: IconCode } & ({ route: RouteName } | { signOut: true });
+type Row = { title: string; icon: IconCode } & ({ route: PlainRouteName } | { signOut: true });
 
 const rows: readonly Row[] = [
   { title: '主題', icon: 0xf24f, route: '/themes' },

@@ -1,16 +1,10 @@
 import { jsonResponse, swapFetch } from '../../../jest/fetch';
-import {
-  installNativeFormData,
-  M4A_SHORT,
-  PNG_1X1,
-  sentEntries,
-  type SentEntry,
-} from '../../composer/sends/uploadFixtures.testing';
+import { installNativeFormData, M4A_SHORT, PNG_1X1, sentEntries, type SentEntry } from '../../../jest/uploadFixtures';
 // Both platforms' modules, side by side: the linter resolves both names to the browser's file.
 // eslint-disable-next-line import/no-duplicates
-import { appendUploadPart as nativeAppendUploadPart } from '../../composer/sends/uploadPart';
+import { appendUploadPart as nativeAppendUploadPart } from '../../core/api/uploadPart';
 // eslint-disable-next-line import/no-duplicates
-import { appendUploadPart as webAppendUploadPart } from '../../composer/sends/uploadPart.web';
+import { appendUploadPart as webAppendUploadPart } from '../../core/api/uploadPart.web';
 import { createApiClient } from '../../core/api';
 import { ConversationMessageApi } from './conversationApi';
 import { SendAudioRequest, SendImageRequest } from './conversationRequests';

@@ -3,10 +3,14 @@
  * peer id can come from a notification's payload); JSON bodies keep their members in
  * a fixed order and forms their fields, as the server reads them.
  */
-import { recordingFileName } from '../../composer/sends/messageApi';
-import { appendUploadPart as platformAppendUploadPart } from '../../composer/sends/uploadPart';
-import type { AppendUploadPart } from '../../composer/sends/uploadPartTypes';
-import { authorizedClient, path, type ApiClient } from '../../core/api';
+import {
+  appendUploadPart as platformAppendUploadPart,
+  authorizedClient,
+  path,
+  recordingFileName,
+  type ApiClient,
+  type AppendUploadPart,
+} from '../../core/api';
 import type { PayloadReader } from '../../core/value';
 import { expectObject, readField, readWithin, typeError } from '../../core/value/read';
 import {

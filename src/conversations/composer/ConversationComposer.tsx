@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppIconButton } from '../../composer/AppIconButton';
+import { AppIconButton } from '../../core/ui/AppIconButton';
 import { composerDecoration } from '../../composer/composerDecoration';
 import { tintedSurfaceColor } from '../../core/ui';
 import { conversationComposerControls } from './conversationComposerControls';

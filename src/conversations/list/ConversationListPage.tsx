@@ -3,8 +3,8 @@ import { useAtomValue } from 'jotai';
 import { invalidate, useController, useStore, useWatch } from '../../core/state';
 import type { Profile } from '../../messages/models';
 import { myProfileProvider } from '../../users/profileProviders';
-import { conversationControllerProvider } from '../controllers';
-import { openConversation } from '../page';
+import { conversationControllerProvider } from './conversationController';
+import { openConversation } from '../screen/openConversation';
 import { ConversationListBody } from './ConversationListBody';
 import { conversationClockAtom } from './conversationTime';
 

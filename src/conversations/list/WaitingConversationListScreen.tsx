@@ -1,6 +1,6 @@
 import { SettingsPage } from '../../core/settings/screens';
 import { invalidate, useController, useStore, useWatch } from '../../core/state';
-import { pendingConversationControllerProvider } from '../controllers';
+import { pendingConversationControllerProvider } from './pendingConversationController';
 import { WaitingConversationListBody } from './WaitingConversationListBody';
 
 /**

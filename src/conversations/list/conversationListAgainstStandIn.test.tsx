@@ -6,8 +6,9 @@ import { jsonResponse, swapFetch } from '../../../jest/fetch';
 import { renderWithProviders } from '../../../jest/render';
 import { startStandIn, type StandIn } from '../../../jest/standIn';
 import { deleteToken, writeToken } from '../../core/auth/tokenStorage';
-import { signIn, type SignedIn } from '../../rooms/testing/standInUsers.testing';
-import { conversationPeerProvider } from '../visit';
+import { signIn, type SignedIn } from '../../../jest/standInUsers';
+import { navigatorKeyProvider } from '../../core/navigation/navigation';
+import { parseProfile } from '../../messages/models';
 import { ConversationListPage } from './ConversationListPage';
 
 let standIn: StandIn;
@@ -132,6 +133,9 @@ describe("the official account's conversation list against the stand-in server",
 
   it('shows the unread counts, and opens a conversation with the peer of the row', async () => {
     const { store } = await openList();
+    const navigator = store.get(navigatorKeyProvider.atom);
+    jest.spyOn(navigator, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(navigator, 'dispatch').mockImplementation(() => undefined);
     const rows = screen.getAllByTestId(/^conversation-row [^-]+$/).slice(0, 3);
     const badges = rows.map((row) => {
       const badge = within(row).queryByTestId('unread-badge');
@@ -139,6 +143,12 @@ describe("the official account's conversation list against the stand-in server",
     });
     expect(badges).toEqual(['1', '2', null]);
     await fireEvent.press(rows[1]);
-    expect(store.get(conversationPeerProvider.atom)?.name).toBe(fanName(2));
+    // The page is pushed with the peer it shows.
+    const [[action]] = dispatch.mock.calls as [
+      [{ type: string; payload: { name: string; params: { peer: unknown } } }],
+    ];
+    expect(action.type).toBe('PUSH');
+    expect(action.payload.name).toBe('/conversation');
+    expect(parseProfile(action.payload.params.peer).name).toBe(fanName(2));
   });
 });

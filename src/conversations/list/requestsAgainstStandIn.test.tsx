@@ -5,7 +5,7 @@ import { demoUser } from '../../../server/src/seed/demoUsers';
 import { renderWithProviders } from '../../../jest/render';
 import { startStandIn, type StandIn } from '../../../jest/standIn';
 import { deleteToken, writeToken } from '../../core/auth/tokenStorage';
-import { signIn, type SignedIn } from '../../rooms/testing/standInUsers.testing';
+import { signIn, type SignedIn } from '../../../jest/standInUsers';
 import { WaitingConversationListScreen } from './WaitingConversationListScreen';
 
 let standIn: StandIn;

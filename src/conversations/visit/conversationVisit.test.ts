@@ -3,11 +3,7 @@ import { controllerOf, createAppStore, futureProvider, watch } from '../../core/
 import type { Profile } from '../../messages/models';
 import { makeProfile } from '../../messages/models/fixtures';
 import { FakeSockets } from '../../../jest/fakeSockets';
-import {
-  conversationPeerProvider,
-  conversationVisitEnvironmentAtom,
-  currentConversationVisitProvider,
-} from './conversationVisitProvider';
+import { conversationVisitEnvironmentAtom, conversationVisitProvider, peerIdOf } from './conversationVisitProvider';
 import {
   conversationMessageListControllerProvider,
   conversationStatusControllerProvider,
@@ -42,16 +38,22 @@ function setup(profile: () => Promise<Profile> = async () => me, token: string |
     readToken: async () => token,
     me: futureProvider(profile, { name: 'myProfileProvider' }),
   });
+  let shown = '';
   return {
     sockets,
     store,
+    /** The conversation page of `peer` is shown: it holds the socket open until the step returned. */
     open(peer: Profile) {
-      controllerOf(store, conversationPeerProvider).setPeer(peer);
-      return watch(store, conversationStreamControllerProvider);
+      shown = peerIdOf(peer);
+      return watch(store, conversationStreamControllerProvider(shown));
     },
-    ids: () => store.get(conversationMessageListControllerProvider.atom).map((m) => m.id),
-    phase: () => store.get(conversationStreamControllerProvider.atom),
-    visit: () => store.get(currentConversationVisitProvider.atom),
+    ids: () => store.get(conversationMessageListControllerProvider(shown).atom).map((m) => m.id),
+    phase: () => store.get(conversationStreamControllerProvider(shown).atom),
+    visit: () => store.get(conversationVisitProvider(shown).atom),
+    /** The peer the next reads are of, without opening a page. */
+    of(peer: Profile) {
+      shown = peerIdOf(peer);
+    },
   };
 }
 
@@ -91,13 +93,13 @@ describe('a conversation visit', () => {
 
   test('is not opened by a read: a controller looked up with no page shown leaves nothing behind', async () => {
     const app = setup();
-    controllerOf(app.store, conversationPeerProvider).setPeer(阿明);
-    controllerOf(app.store, conversationStatusControllerProvider).setBlocked(true);
+    app.of(阿明);
+    controllerOf(app.store, conversationStatusControllerProvider('u2')).setBlocked(true);
     const visit = app.visit();
     await flush();
     expect(app.sockets.sockets).toHaveLength(0);
     expect(visit.ended).toBe(true);
-    expect(app.store.get(conversationStatusControllerProvider.atom).isBlocked).toBe(false);
+    expect(app.store.get(conversationStatusControllerProvider(app.visit().peerId).atom).isBlocked).toBe(false);
   });
 
   test('a peer without an id opens no socket', async () => {
@@ -118,7 +120,7 @@ describe('a conversation visit', () => {
     });
     app.sockets.send(textJson('m2', 'me', 'u2'));
     expect(app.ids()).toEqual(['m2', 'm1']);
-    expect(app.store.get(conversationStatusControllerProvider.atom).isBlocked).toBe(true);
+    expect(app.store.get(conversationStatusControllerProvider(app.visit().peerId).atom).isBlocked).toBe(true);
     const first = app.visit();
     close();
     expect(app.sockets.last.closedByApp).toBe(true);
@@ -130,7 +132,9 @@ describe('a conversation visit', () => {
     const again = app.open(阿明);
     await flush();
     expect(app.visit()).not.toBe(first);
-    expect([app.ids(), app.store.get(conversationStatusControllerProvider.atom).isBlocked]).toEqual([[], false]);
+    expect([app.ids(), app.store.get(conversationStatusControllerProvider(app.visit().peerId).atom).isBlocked]).toEqual(
+      [[], false],
+    );
     expect(app.sockets.sockets).toHaveLength(2);
     again();
   });
@@ -146,24 +150,29 @@ describe('a conversation visit', () => {
     close();
   });
 
-  test("the socket of one peer's page cannot write into the next peer's list", async () => {
+  test('two pages open at once keep a socket and a list each; closing the top one leaves the one below', async () => {
     const app = setup();
     const closeFirst = app.open(阿明);
     await flush();
-    const second = app.open(小華);
+    const closeSecond = app.open(小華);
     await flush();
     const [ofFirst, ofSecond] = app.sockets.sockets;
-    // The first visit ended with the change of peer: its socket is closed and its frames go nowhere.
-    expect([ofFirst.closedByApp, ofSecond.closedByApp]).toEqual([true, false]);
+    const idsOf = (peerId: string) =>
+      app.store.get(conversationMessageListControllerProvider(peerId).atom).map((m) => m.id);
+    expect([ofFirst.closedByApp, ofSecond.closedByApp]).toEqual([false, false]);
     ofFirst.events.message(JSON.stringify(textJson('m1', 'u2', 'me')));
-    // A message of another pair on this socket is dropped too.
+    // A message of another pair on a socket is dropped.
     ofSecond.events.message(JSON.stringify(textJson('m2', 'u2', 'me')));
     ofSecond.events.message(JSON.stringify(textJson('m3', 'u3', 'me')));
-    expect(app.ids()).toEqual(['m3']);
+    expect([idsOf('u2'), idsOf('u3')]).toEqual([['m1'], ['m3']]);
     expect(warn.mock.calls.map(([line]) => line)).toEqual([
       '[conversationStreamControllerProvider] frame dropped: a message from u2 to me is not of this conversation',
     ]);
+
+    closeSecond();
+    expect([ofFirst.closedByApp, ofSecond.closedByApp]).toEqual([false, true]);
+    ofFirst.events.message(JSON.stringify(textJson('m4', 'me', 'u2')));
+    expect(idsOf('u2')).toEqual(['m4', 'm1']);
     closeFirst();
-    second();
   });
 });

@@ -4,12 +4,12 @@ import type { Profile } from '../../messages/models';
 import type { RealtimeChannel, SocketFactory } from '../../core/realtime';
 import { onConversationFrame } from '../channel/conversationFrames';
 import { conversationStreamController, type ConversationStreamPhase } from '../channel/conversationStream';
-import { shownConversationList } from '../controllers/conversationController';
+import { shownConversationList } from '../list/conversationController';
 import {
   ConversationMessageListController,
   type ConversationMessages,
-} from '../controllers/conversationMessageListController';
-import { ConversationStatusController, UNBLOCKED } from '../controllers/conversationStatusController';
+} from '../messages/conversationMessageListController';
+import { ConversationStatusController, UNBLOCKED } from './conversationStatusController';
 import type { ConversationStatusState } from '../models';
 
 /** Where a visit's socket and user come from; the app's is in conversationVisitProvider.ts, tests bring their own. */

@@ -7,21 +7,21 @@ import { flush, waitUntil } from '../../../jest/async';
 import { nodeFetch } from '../../../jest/nodeFetch';
 import { startStandIn, type StandIn } from '../../../jest/standIn';
 import { standInSockets } from '../../../jest/standInSockets';
-import { installNativeFormData, M4A_SHORT, PNG_1X1 } from '../../composer/sends/uploadFixtures.testing';
+import { installNativeFormData, M4A_SHORT, PNG_1X1 } from '../../../jest/uploadFixtures';
 import { deleteToken, readToken, writeToken } from '../../core/auth/tokenStorage';
 import { buildSettings } from '../../core/config';
 import { AsyncValue, controllerOf, createAppStore, futureProvider, listen, watch } from '../../core/state';
 import { toastControllerProvider } from '../../core/toast/toastController';
 import { MessageStatus } from '../../messages/models';
 import type { SocketFactory } from '../../core/realtime';
-import { signIn, type SignedIn } from '../../rooms/testing/standInUsers.testing';
+import { signIn, type SignedIn } from '../../../jest/standInUsers';
 import { ConversationMessageRef } from '../api/conversationRequests';
-import { deleteConversationMessage } from '../controllers/conversationActions';
-import { conversationControllerProvider } from '../controllers/conversationController';
-import { DELETED_MESSAGE_TEXT, DICE_WAITING_TEXT } from '../controllers/conversationMessageListController';
-import { pendingConversationControllerProvider } from '../controllers/pendingConversationController';
+import { deleteConversationMessage } from '../messages/conversationActions';
+import { conversationControllerProvider } from '../list/conversationController';
+import { DELETED_MESSAGE_TEXT, DICE_WAITING_TEXT } from '../messages/conversationMessageListController';
+import { pendingConversationControllerProvider } from '../list/pendingConversationController';
 import { ImageConversation, type SystemConversation, type TextConversation } from '../models';
-import { conversationPeerProvider, conversationVisitEnvironmentAtom } from './conversationVisitProvider';
+import { conversationVisitEnvironmentAtom, peerIdOf } from './conversationVisitProvider';
 import {
   conversationMessageListControllerProvider,
   conversationStatusControllerProvider,
@@ -79,6 +79,7 @@ function conversationApp(user: SignedIn, tokenIsStored: boolean) {
   });
   const toasts: string[] = [];
   const stops = [watch(store, me), listen(store, toastControllerProvider, (t) => t && toasts.push(t.message))];
+  let shown = '';
   return {
     store,
     opened,
@@ -86,16 +87,17 @@ function conversationApp(user: SignedIn, tokenIsStored: boolean) {
     toasts,
     /** The conversation page of `peer`: answers the step that closes it. */
     open(peer: SignedIn) {
-      controllerOf(store, conversationPeerProvider).setPeer(peer.profile);
-      return watch(store, conversationStreamControllerProvider);
+      shown = peerIdOf(peer.profile);
+      return watch(store, conversationStreamControllerProvider(shown));
     },
-    list: () => controllerOf(store, conversationMessageListControllerProvider),
-    messages: () => store.get(conversationMessageListControllerProvider.atom),
+    list: () => controllerOf(store, conversationMessageListControllerProvider(shown)),
+    messages: () => store.get(conversationMessageListControllerProvider(shown).atom),
     texts: () =>
       store
-        .get(conversationMessageListControllerProvider.atom)
+        .get(conversationMessageListControllerProvider(shown).atom)
         .map((m) => (m.data as TextConversation | SystemConversation | null)?.message ?? m.type),
-    phase: () => store.get(conversationStreamControllerProvider.atom),
+    phase: () => store.get(conversationStreamControllerProvider(shown).atom),
+    blocked: () => store.get(conversationStatusControllerProvider(shown).atom).isBlocked,
     close: () => stops.forEach((stop) => stop()),
   };
 }
@@ -241,11 +243,11 @@ describe('a conversation between 小明 and 小華, each with the page open', ()
     await ming.list().sendText(xiaohua.profile.id!, '還在嗎？');
     expect(ming.messages()[0].status).toBe(MessageStatus.sending);
     expect(ming.toasts.slice(toasts)).toEqual([BLOCKED_TOAST]);
-    expect(ming.store.get(conversationStatusControllerProvider.atom).isBlocked).toBe(false);
+    expect(ming.blocked()).toBe(false);
 
     closeMing();
     closeMing = ming.open(xiaohua);
-    await waitUntil(() => ming.store.get(conversationStatusControllerProvider.atom).isBlocked, 'the blocked state');
+    await waitUntil(() => ming.blocked(), 'the blocked state');
     expect(ming.texts()).not.toContain('還在嗎？');
   });
 

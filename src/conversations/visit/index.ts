@@ -1,13 +1,11 @@
 export { ConversationVisit, type ConversationVisitEnvironment } from './conversationVisit';
 export {
-  ConversationPeerController,
-  conversationPeerProvider,
   conversationVisitEnvironmentAtom,
   conversationVisitProvider,
-  currentConversationVisitProvider,
+  openConversationVisit,
   peerIdOf,
-  useConversationVisit,
 } from './conversationVisitProvider';
+export { ConversationVisitScope, useConversationVisit } from './ConversationVisitScope';
 export {
   conversationMessageListControllerProvider,
   conversationStatusControllerProvider,

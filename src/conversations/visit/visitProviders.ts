@@ -1,62 +1,66 @@
 /**
- * The visit's state under the names that views and controllers know. Each reads the
- * visit of the peer being shown, so a view below the conversation page sees what the
- * page holds open, and watching any of them holds that visit (and its socket) open.
+ * A conversation visit's state under the names that the rest of the app knows, one
+ * member per peer id. Each is a thin reader of that peer's visit: watching one holds
+ * the visit, and its socket, open as the conversation page does. Views on the page
+ * read the visit they are given (`useConversationVisit`) instead.
  */
 import { atom } from 'jotai';
 
-import type { Controllable, Watchable } from '../../core/state';
-import type { Profile } from '../../messages/models';
 import type { RealtimeChannel } from '../../core/realtime';
+import type { Controllable, StateCell, Watchable } from '../../core/state';
+import type { Profile } from '../../messages/models';
 import type { ConversationStreamPhase } from '../channel/conversationStream';
 import type {
   ConversationMessageListController,
   ConversationMessages,
-} from '../controllers/conversationMessageListController';
-import type { ConversationStatusController } from '../controllers/conversationStatusController';
+} from '../messages/conversationMessageListController';
 import type { ConversationStatusState } from '../models';
+import type { ConversationStatusController } from './conversationStatusController';
 import type { ConversationVisit } from './conversationVisit';
-import { currentConversationVisitProvider } from './conversationVisitProvider';
+import { conversationVisitProvider } from './conversationVisitProvider';
 
 export type VisitProvider<S, C> = Watchable<S> & Controllable<C>;
 
-function fromVisit<S, C>(
+function perPeer<S, C>(
   name: string,
-  state: (visit: ConversationVisit) => Watchable<S>,
+  state: (visit: ConversationVisit) => StateCell<S>,
   controller: (visit: ConversationVisit) => C,
-): VisitProvider<S, C> {
-  const value = atom((get) => get(state(get(currentConversationVisitProvider.atom)).atom));
-  value.debugLabel = name;
-  const control = atom((get) => controller(get(currentConversationVisitProvider.atom)));
-  control.debugLabel = `${name}.controller`;
-  return { name, atom: value, controller: control };
+): (peerId: string) => VisitProvider<S, C> {
+  // Keyed by the family's member: a member that ended and was forgotten gets a new one, and so a new reader.
+  const made = new WeakMap<object, VisitProvider<S, C>>();
+  return (peerId) => {
+    const visit = conversationVisitProvider(peerId);
+    const known = made.get(visit);
+    if (known) return known;
+    const value = atom((get) => get(state(get(visit.atom)).atom));
+    value.debugLabel = name;
+    const control = atom((get) => controller(get(visit.atom)));
+    control.debugLabel = `${name}.controller`;
+    const member = { name, atom: value, controller: control };
+    made.set(visit, member);
+    return member;
+  };
 }
 
-/** The open conversation's messages, newest first. */
-export const conversationMessageListControllerProvider: VisitProvider<
+/** The conversation's messages, newest first. */
+export const conversationMessageListControllerProvider = perPeer<
   ConversationMessages,
   ConversationMessageListController
-> = fromVisit(
+>(
   'conversationMessageListControllerProvider',
   (visit) => visit.messageList,
   (visit) => visit.messages,
 );
 
 /** Whether the peer has blocked the user: the page shows a notice in place of the composer. */
-export const conversationStatusControllerProvider: VisitProvider<
-  ConversationStatusState,
-  ConversationStatusController
-> = fromVisit(
+export const conversationStatusControllerProvider = perPeer<ConversationStatusState, ConversationStatusController>(
   'conversationStatusControllerProvider',
   (visit) => visit.status,
   (visit) => visit.blocked,
 );
 
-/** The socket: the page watches it to hold the socket open; its state is where the socket is. */
-export const conversationStreamControllerProvider: VisitProvider<
-  ConversationStreamPhase,
-  RealtimeChannel<Profile>
-> = fromVisit(
+/** The socket: watching it holds the socket open; its state is where the socket is. */
+export const conversationStreamControllerProvider = perPeer<ConversationStreamPhase, RealtimeChannel<Profile>>(
   'conversationStreamControllerProvider',
   (visit) => visit.streamPhase,
   (visit) => visit.stream,

@@ -12,3 +12,5 @@ export {
 export { authorizedClient } from './authorizedClient';
 export { apiBaseOptions, createApiClient } from './createApiClient';
 export { fetchTransport, platformTransport, xhrTransport, type Transport, type XhrConstructor } from './transport';
+export { appendUploadPart } from './uploadPart';
+export { recordingFileName, UPLOAD_CONTENT_TYPE, type AppendUploadPart, type UploadFile } from './uploadPartTypes';

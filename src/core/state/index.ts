@@ -37,7 +37,7 @@
  *
  * In views: `useWatch(p)` for the state, `useController(p)` for the controller,
  * `useListen(p, fn)` to hear every write. Elsewhere: `store.get(p.atom)`,
- * `controllerOf(store, p)`, `watch(store, p)`, `listen(store, p, fn)`, `invalidate(store, p)`, `trigger(store, action)`.
+ * `controllerOf(store, p)`, `peek(store, p)`, `watch(store, p)`, `listen(store, p, fn)`, `invalidate(store, p)`, `trigger(store, action)`.
  * Every store is made with `createAppStore()`.
  */
 export { AsyncValue } from './asyncValue';
@@ -54,6 +54,7 @@ export {
   invalidate,
   listen,
   notifierProvider,
+  peek,
   provider,
   trigger,
   watch,

@@ -63,6 +63,8 @@ export interface Provider<S, C> extends Watchable<S>, Controllable<C> {
    * when it holds none in any store any more (false); families forget idle members.
    */
   track(listener: (live: boolean) => void): void;
+  /** @internal The controller of the store's current build, if it holds one; builds nothing. */
+  built(store: Store): C | undefined;
 }
 
 export interface ProviderOptions {
@@ -286,6 +288,7 @@ function defineProvider<S, C>(options: ProviderOptions, build: Builder<S, C>): P
     track: (listener) => {
       trackers.push(listener);
     },
+    built: (store) => current.get(store)?.controller,
   };
 }
 
@@ -429,6 +432,15 @@ export function watch<S>(store: Store, provider: Watchable<S>, onChange?: (state
 /** Like `watch`, but told of every write, also of a value equal to the last one. */
 export function listen<S>(store: Store, provider: Provider<S, unknown>, onValue: (state: S) => void): () => void {
   return store.sub(provider.changes, () => onValue(store.get(provider.changes).value));
+}
+
+/**
+ * The controller of the provider's build in this store, or null when there is none:
+ * unlike a read, it builds nothing, so asking after a visit that has ended cannot
+ * start a new one.
+ */
+export function peek<C>(store: Store, provider: Provider<unknown, C>): C | null {
+  return provider.built(store) ?? null;
 }
 
 export function controllerOf<C>(store: Store, provider: Controllable<C>): C {

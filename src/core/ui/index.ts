@@ -1,4 +1,5 @@
 export { AppIcon, type AppIconProps } from './AppIcon';
+export { AppIconButton } from './AppIconButton';
 export { AppBottomSheetHost } from './AppBottomSheetHost';
 export { useCloseAppBottomSheet, useOwnSheetFrame, type OwnSheetFrame } from './AppBottomSheet';
 export {

@@ -1,18 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { waitUntil } from '../../../jest/async';
 import { renderWithProviders } from '../../../jest/render';
-import { controllerOf, createAppStore, futureProvider, watch } from '../../core/state';
+import { createAppStore, watch } from '../../core/state';
 import { officeModeControllerProvider } from '../../core/settings/settings';
-import { toastControllerProvider } from '../../core/toast/toastController';
-import { FakeSockets } from '../../../jest/fakeSockets';
-import { held, me } from '../../rooms/messageList/listTestbed.testing';
-import { makeRoom } from '../../rooms/models/fixtures';
-import { asyncRoomProvider } from '../../rooms/state/asyncRoom';
-import { currentRoomVisitProvider, roomVisitEnvironmentAtom } from '../../rooms/visit/roomVisitProvider';
-import { replyTargetProvider } from '../../rooms/visit/visitProviders';
 import { markReplyDeleted, Reply, ReplyData } from '../models';
 import { ReplyPreview } from './ReplyPreview';
 
@@ -24,39 +18,19 @@ function reply(type: string, data: ConstructorParameters<typeof ReplyData>[0] | 
 
 const imageReply = reply('IMAGE_MESSAGE', { name: '阿明', media: PICTURE });
 
-/** A store whose chosen room's visit holds `messages` and records the list's moves and the toasts. */
-async function roomHolding(messages = held(5), { officeMode = false } = {}) {
+/** Draws a preview in a store whose office-mode setting has been read. */
+async function draw(ui: ReactElement, { officeMode = false } = {}) {
   await AsyncStorage.setItem('office_mode', officeMode ? 'true' : 'false');
   const store = createAppStore();
-  store.set(roomVisitEnvironmentAtom, {
-    connect: new FakeSockets().connect,
-    baseUrl: 'wss://rt.example.com',
-    readToken: async () => 'tok',
-    me: futureProvider(async () => me, { name: 'myProfileProvider' }),
-    fetchOlderMessages: async () => [],
-    chosenRoom: () => null,
-  });
-  const stops = [watch(store, asyncRoomProvider), watch(store, officeModeControllerProvider)];
-  await waitUntil(
-    () => store.get(asyncRoomProvider.atom).hasValue && store.get(officeModeControllerProvider.atom).hasValue,
-    'the chosen room and the office-mode setting',
-  );
-  controllerOf(store, asyncRoomProvider).setRoom(makeRoom({ id: 'room-1' }));
-  stops.push(watch(store, currentRoomVisitProvider));
-  const visit = store.get(currentRoomVisitProvider.atom);
-  visit.messages.prependMessages(messages);
-
-  const scrolledTo: number[] = [];
-  visit.scroll.attach({ animateToOffset: () => undefined, animateToIndex: (index) => scrolledTo.push(index) });
-  const toasts: string[] = [];
-  stops.push(watch(store, toastControllerProvider, (toast) => toast && toasts.push(toast.message)));
-  return { store, visit, scrolledTo, toasts, close: () => stops.forEach((stop) => stop()) };
+  stop = watch(store, officeModeControllerProvider);
+  await waitUntil(() => store.get(officeModeControllerProvider.atom).hasValue, 'the office-mode setting');
+  return renderWithProviders(ui, { store });
 }
 
-let room: Awaited<ReturnType<typeof roomHolding>> | undefined;
+let stop: (() => void) | undefined;
 afterEach(async () => {
-  room?.close();
-  room = undefined;
+  stop?.();
+  stop = undefined;
   await AsyncStorage.clear();
 });
 
@@ -84,8 +58,7 @@ describe('ReplyPreview by the quoted message’s type', () => {
   );
 
   it.each(cases)('%s, office mode %s', async (_label, office, quoted, name, summary, thumbnail) => {
-    room = await roomHolding(held(5), { officeMode: office === 'on' });
-    await renderWithProviders(<ReplyPreview reply={quoted} />, { store: room.store });
+    await draw(<ReplyPreview reply={quoted} />, { officeMode: office === 'on' });
 
     expect([text('reply-name'), text('reply-summary')]).toEqual([name, summary]);
     const picture = screen.queryByTestId('image-picture');
@@ -112,13 +85,7 @@ describe('ReplyPreview by the quoted message’s type', () => {
 describe('ReplyPreview’s box', () => {
   it('cuts both lines to one with an ellipsis, at 13 pt', async () => {
     const long = '很長的訊息'.repeat(40);
-    room = await roomHolding();
-    await renderWithProviders(
-      <ReplyPreview reply={reply('TEXT_MESSAGE', { name: '阿明'.repeat(30), message: long })} />,
-      {
-        store: room.store,
-      },
-    );
+    await draw(<ReplyPreview reply={reply('TEXT_MESSAGE', { name: '阿明'.repeat(30), message: long })} />);
     for (const line of ['reply-name', 'reply-summary']) {
       expect(screen.getByTestId(line).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
       expect(flat(line).fontSize).toBe(13);
@@ -128,10 +95,9 @@ describe('ReplyPreview’s box', () => {
 
   it.each([
     ['in a message box', {}, 8],
-    ['above the composer', { topRadius: 15, inComposer: true }, 15],
+    ['above the composer', { topRadius: 15, onClose: () => undefined }, 15],
   ])('%s has the background colour, top corners of its radius and bottom corners of 5', async (_case, props, top) => {
-    room = await roomHolding();
-    const { theme } = await renderWithProviders(<ReplyPreview reply={imageReply} {...props} />, { store: room.store });
+    const { theme } = await draw(<ReplyPreview reply={imageReply} {...props} />);
     expect(flat('reply-preview')).toMatchObject({
       backgroundColor: theme.colors.background,
       borderTopLeftRadius: top,
@@ -143,60 +109,39 @@ describe('ReplyPreview’s box', () => {
 });
 
 describe('tapping ReplyPreview in a message box', () => {
-  // held(5) is m4 … m0, newest first.
-  it.each([
-    ['the newest message', 'm4', 0],
-    ['an older one', 'm1', 3],
-    ['the oldest loaded', 'm0', 4],
-  ])('scrolls to %s and says nothing', async (_case, id, index) => {
-    room = await roomHolding(held(5));
-    await renderWithProviders(<ReplyPreview reply={reply('TEXT_MESSAGE', { name: '阿明' }, id)} />, {
-      store: room.store,
-    });
+  it('asks to jump to the quoted message', async () => {
+    const onJump = jest.fn();
+    await draw(<ReplyPreview reply={reply('TEXT_MESSAGE', { name: '阿明' }, 'm1')} onJump={onJump} />);
     await fireEvent.press(screen.getByTestId('reply-preview'));
-    expect(room.scrolledTo).toEqual([index]);
-    expect(room.toasts).toEqual([]);
-  });
-
-  it('for a message that is no longer loaded shows the toast and does not scroll', async () => {
-    room = await roomHolding(held(5));
-    await renderWithProviders(<ReplyPreview reply={reply('TEXT_MESSAGE', { name: '阿明' }, 'm99')} />, {
-      store: room.store,
-    });
-    await fireEvent.press(screen.getByTestId('reply-preview'));
-    expect(room.scrolledTo).toEqual([]);
-    expect(room.toasts).toEqual(['<(_ _)> 小筍子找不到那個訊息了']);
+    expect(onJump.mock.calls).toEqual([['m1']]);
   });
 
   it('has no close control', async () => {
-    room = await roomHolding();
-    await renderWithProviders(<ReplyPreview reply={imageReply} />, { store: room.store });
+    await draw(<ReplyPreview reply={imageReply} onJump={() => undefined} />);
     expect(screen.queryByLabelText('取消回覆')).toBeNull();
   });
 });
 
 describe('ReplyPreview above the composer', () => {
   async function composing() {
-    room = await roomHolding(held(5));
-    room.visit.replyTarget.set(imageReply);
-    await renderWithProviders(<ReplyPreview reply={imageReply} topRadius={15} inComposer />, { store: room.store });
-    return room;
+    const onClose = jest.fn();
+    const onJump = jest.fn();
+    await draw(<ReplyPreview reply={imageReply} topRadius={15} onClose={onClose} onJump={onJump} />);
+    return { onClose, onJump };
   }
 
-  it('clears the reply target with its close control', async () => {
-    const { store } = await composing();
+  it('drops the reply with its close control', async () => {
+    const { onClose } = await composing();
     expect(screen.getByTestId('reply-close-icon', { includeHiddenElements: true }).props.style).toContainEqual(
       expect.objectContaining({ fontSize: 13 }),
     );
     await fireEvent.press(screen.getByLabelText('取消回覆'));
-    expect(store.get(replyTargetProvider.atom)).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('does not jump when the quote itself is tapped', async () => {
-    const { store, scrolledTo, toasts } = await composing();
+    const { onClose, onJump } = await composing();
     await fireEvent.press(screen.getByTestId('reply-name'));
-    expect(scrolledTo).toEqual([]);
-    expect(toasts).toEqual([]);
-    expect(store.get(replyTargetProvider.atom)).toBe(imageReply);
+    expect([onClose.mock.calls.length, onJump.mock.calls.length]).toEqual([0, 0]);
   });
 });

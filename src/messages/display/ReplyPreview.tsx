@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { flagValue, officeModeControllerProvider } from '../../core/settings/settings';
-import { useController, useWatch } from '../../core/state';
+import { useWatch } from '../../core/state';
 import { AppIcon } from '../../core/ui';
-import { replyTargetProvider, roomMessageListProvider } from '../../rooms/visit/visitProviders';
 import { cachedImageFromUrl } from '../images';
 import type { Reply } from '../models';
 import { OfficePlaceholder } from './OfficePlaceholder';
@@ -16,8 +15,12 @@ const THUMBNAIL = 40;
 export interface ReplyPreviewProps {
   reply: Reply;
   topRadius?: number;
-  /** Above the composer: a close control instead of the jump to the quoted message. */
-  inComposer?: boolean;
+  /**
+   * In a message: a tap jumps to the quoted message. Above the composer: `onClose`
+   * instead, a close control that drops the reply being written.
+   */
+  onJump?: (messageId: string) => void;
+  onClose?: () => void;
 }
 
 function Thumbnail({ reply, officeMode, theme }: { reply: Reply; officeMode: boolean; theme: MD3Theme }) {
@@ -47,11 +50,9 @@ function Thumbnail({ reply, officeMode, theme }: { reply: Reply; officeMode: boo
 }
 
 /** The quoted message, inside a message box or above the composer. */
-export function ReplyPreview({ reply, topRadius = 8, inComposer = false }: ReplyPreviewProps) {
+export function ReplyPreview({ reply, topRadius = 8, onJump, onClose }: ReplyPreviewProps) {
   const theme = useTheme();
   const officeMode = flagValue(useWatch(officeModeControllerProvider));
-  const messages = useController(roomMessageListProvider);
-  const replyTarget = useController(replyTargetProvider);
 
   const box = [
     styles.box,
@@ -76,23 +77,18 @@ export function ReplyPreview({ reply, topRadius = 8, inComposer = false }: Reply
     </>
   );
 
-  if (inComposer) {
+  if (onClose) {
     return (
       <View style={box} testID="reply-preview">
         {content}
-        <Pressable
-          onPress={() => replyTarget.set(null)}
-          accessibilityRole="button"
-          accessibilityLabel="取消回覆"
-          hitSlop={8}
-        >
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="取消回覆" hitSlop={8}>
           <AppIcon code={0xe16a} size={13} color={theme.colors.onSurface} testID="reply-close-icon" />
         </Pressable>
       </View>
     );
   }
   return (
-    <Pressable onPress={() => messages.jumpToMessage(reply.id)} style={box} testID="reply-preview">
+    <Pressable onPress={() => onJump?.(reply.id)} style={box} testID="reply-preview">
       {content}
     </Pressable>
   );

@@ -10,3 +10,4 @@ export { OfficePlaceholder } from './OfficePlaceholder';
 export { MessageAvatar, type MessageAvatarProps } from './MessageAvatar';
 export { SpinningWidget } from './SpinningWidget';
 export { UnfoldOnAppear } from './UnfoldOnAppear';
+export { COPIED_TOAST, copyTextToClipboard } from './copyMessageText';

@@ -26,3 +26,11 @@ export {
   type RoomPayload,
   type RoomMessageInit,
 } from './roomMessage';
+export {
+  ROOM_MESSAGE_TYPES,
+  RoomMessageType,
+  roomMessageTypeOf,
+  type RoomMessageTypeName,
+  type UserPayload,
+} from './roomMessageTypes';
+export { UnreadablePayloadError, userPayloadOf } from './userPayload';

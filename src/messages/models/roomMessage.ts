@@ -1,12 +1,9 @@
 import { expectObject, readString, UnknownDataTypeError } from '../../core/value/read';
 import { defineModel, field, messageReader, type FieldsOf, type Patch, type PayloadReader } from '../../core/value';
-import { parseAudioMessage, type AudioMessage } from './audioMessage';
-import { parseImageMessage, type ImageMessage } from './imageMessage';
 import { decodeMessageStatus, MessageStatus } from './messageStatus';
-import { parseSystemMessage, type SystemMessage } from './systemMessage';
-import { parseTextMessage, type TextMessage } from './textMessage';
+import { roomMessageTypeOf, type RoomPayload } from './roomMessageTypes';
 
-export type RoomPayload = TextMessage | ImageMessage | AudioMessage | SystemMessage;
+export type { RoomPayload } from './roomMessageTypes';
 
 const ROOM_MESSAGE_FIELDS = {
   id: field.text,
@@ -70,19 +67,9 @@ export function parseRoomMessage<T>(value: unknown, readPayload: PayloadReader<T
 
 /** The payload reader for a room message type; an unknown type fails with "Unknown data type". */
 export function roomPayloadReaderFor(type: string): PayloadReader<RoomPayload> {
-  switch (type) {
-    case 'INSTANT_IMAGE_MESSAGE':
-    case 'IMAGE_MESSAGE':
-      return parseImageMessage;
-    case 'TEXT_MESSAGE':
-      return parseTextMessage;
-    case 'AUDIO_MESSAGE':
-      return parseAudioMessage;
-    case 'SYSTEM_MESSAGE':
-      return parseSystemMessage;
-    default:
-      throw new UnknownDataTypeError();
-  }
+  const entry = roomMessageTypeOf(type);
+  if (!entry) throw new UnknownDataTypeError();
+  return entry.read;
 }
 
 /** Reads a room message with the payload reader its "type" calls for. */
@@ -100,14 +87,7 @@ export function parseDeliveredRoomMessage(value: unknown): RoomMessage {
   return readDeliveredRoomMessage(json, roomPayloadReaderFor(readString(json.type, 'type'))) as RoomMessage;
 }
 
-const USER_MESSAGE_TYPES: ReadonlySet<string> = new Set([
-  'TEXT_MESSAGE',
-  'IMAGE_MESSAGE',
-  'AUDIO_MESSAGE',
-  'INSTANT_IMAGE_MESSAGE',
-]);
-
 /** True for the four types whose payload carries a sender, mentions and a reply. */
 export function isUserMessage(message: RoomMessage<unknown> | null | undefined): boolean {
-  return message != null && USER_MESSAGE_TYPES.has(message.type);
+  return message != null && roomMessageTypeOf(message.type)?.fromUser === true;
 }

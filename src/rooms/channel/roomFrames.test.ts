@@ -3,8 +3,8 @@ import { controllerOf } from '../../core/state';
 import { ModelReadError } from '../../core/value/read';
 import { MessageStatus, parseDeliveredRoomMessage } from '../../messages/models';
 import { makeProfile } from '../../messages/models/fixtures';
-import { isDeletedNotice } from '../messageList/listOps';
-import { listTestbed, me, textFrom } from '../messageList/listTestbed.testing';
+import { isDeletedNotice } from '../messages/listOps';
+import { roomVisitBed, me, textFrom } from '../../../jest/roomVisitBed';
 import { makeRoom } from '../models/fixtures';
 import type { Room } from '../models/room';
 import { roomLiveControlProvider } from './liveControl';
@@ -56,7 +56,7 @@ const heldMessage = {
 
 /** A visit holding one message, with a live controller that records what it is asked. */
 function visitWithOneMessage() {
-  const bed = listTestbed({ roomId: ROOM_ID });
+  const bed = roomVisitBed({ roomId: ROOM_ID });
   bed.hold([parseDeliveredRoomMessage(heldMessage)]);
   const live: string[] = [];
   const detach = controllerOf(bed.store, roomLiveControlProvider).attach({

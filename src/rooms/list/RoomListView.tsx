@@ -18,8 +18,8 @@ const locked = '#F44336';
 interface Props {
   rooms: readonly Room[];
   me: Profile;
-  /** Shows the room screen; the chosen room is set before it is called. */
-  openRoom: () => void;
+  /** Shows the room's screen; the chosen room is set before it is called. */
+  openRoom: (roomId: string) => void;
 }
 
 /**
@@ -41,7 +41,7 @@ export function RoomListView({ rooms, me, openRoom }: Props) {
     const onRoomTap = () => {
       if (mayEnter) {
         chosen.setRoom(room);
-        openRoom();
+        openRoom(room.id);
       } else {
         setRefused({
           minLevel: room.minLevel ?? 0,

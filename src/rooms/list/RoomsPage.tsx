@@ -2,14 +2,14 @@ import { invalidate, useStore, useWatch } from '../../core/state';
 import { RetryableErrorView } from '../../core/toast';
 import { LoadingIndicator } from '../../core/ui';
 import { myProfileProvider } from '../../users/profileProviders';
-import { roomListProvider } from '../server/roomActions';
+import { roomListProvider } from '../api/roomActions';
 import { RoomListView } from './RoomListView';
 
 /**
  * The rooms tab of the home: a spinner while my profile or the list loads (a refresh
  * of the list included), the failure in place with a retry, or the list.
  */
-export function RoomsPage({ openRoom }: { openRoom: () => void }) {
+export function RoomsPage({ openRoom }: { openRoom: (roomId: string) => void }) {
   const store = useStore();
   const me = useWatch(myProfileProvider);
   const rooms = useWatch(roomListProvider);

@@ -9,7 +9,7 @@ import { useWatch } from '../../core/state';
 import { AppIcon } from '../../core/ui';
 import { isLoadableImageUrl } from '../../messages/images';
 import type { Room } from '../models/room';
-import { chatConnectedProvider, onlineUsersCountProvider } from '../visit/visitProviders';
+import { useRoomVisit } from '../visit/RoomVisitScope';
 
 /** What the app bar names every room while office mode hides what the rooms are about. */
 export const OFFICE_ROOM_NAME = '工作群組';
@@ -41,12 +41,12 @@ export function RoomAppBar({ room, onInfo }: Props) {
   debugLog('RoomAppBar build');
   const navigation = useNavigation();
   const officeMode = useFlag(officeModeControllerProvider);
-  const connected = useWatch(chatConnectedProvider);
-  const online = useWatch(onlineUsersCountProvider);
+  const visit = useRoomVisit();
+  const connected = useWatch(visit.connected);
+  const online = useWatch(visit.onlineUsersCount);
   return (
     <Appbar.Header>
       {navigation.canGoBack() ? <Appbar.BackAction accessibilityLabel="返回" onPress={navigation.goBack} /> : null}
-      {/* The title area opens "/room-detail" once the room detail page is in the route table. */}
       <View style={styles.titleArea} testID="room-title-area">
         <RoomIcon url={room.icon} />
         <View style={styles.iconGap} />

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Button, Checkbox, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { namedLog } from '../../core/log';
-import { controllerOf, useController, useStore } from '../../core/state';
+import { controllerOf, useStore } from '../../core/state';
 import type { Room } from '../models/room';
 import { isShowRoomInfoControllerProvider } from '../state/roomInfoPreference';
-import { isRoomInfoShowedProvider } from '../visit/visitProviders';
+import { useRoomVisit } from '../visit/RoomVisitScope';
 
 export const LAZY_OWNER_TEXT = '(╯‵□′)╯︵┴─┴ 這個房間的主人很懶，沒有寫任何資訊';
 export const STOP_SHOWING_TEXT = '(ﾒﾟДﾟ)ﾒ 我不要再看了！';
@@ -98,7 +98,7 @@ export type ShowRoomInfoDialog = (room: Room, options: { withCheckbox: boolean }
  * request whose frame has not come yet.
  */
 export function useRoomInfoDialog(): { dialog: ReactElement | null; showRoomInfoDialog: ShowRoomInfoDialog } {
-  const shown = useController(isRoomInfoShowedProvider);
+  const shown = useRoomVisit().roomInfo;
   const [open, setOpen] = useState<(RoomInfoDialogRequest & { key: number }) | null>(null);
   const showRoomInfoDialog = useCallback<ShowRoomInfoDialog>(
     (room, { withCheckbox }) => {

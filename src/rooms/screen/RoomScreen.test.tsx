@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Linking, StyleSheet } from 'react-native';
@@ -15,11 +17,13 @@ import { makeRoom } from '../models/fixtures';
 import type { Room } from '../models/room';
 import { asyncRoomProvider, chosenRoomOf } from '../state/asyncRoom';
 import { isShowRoomInfoControllerProvider, roomInfoShownKey } from '../state/roomInfoPreference';
-import { currentRoomVisitProvider, roomVisitEnvironmentAtom } from '../visit/roomVisitProvider';
+import type { RootStackParamList } from '../../core/navigation/navigation';
+import { openRoomVisit, roomVisitEnvironmentAtom } from '../visit/roomVisitProvider';
 import { LAZY_OWNER_TEXT, STOP_SHOWING_TEXT } from './RoomInfoDialog';
 import { RoomScreen } from './RoomScreen';
 
 const me = makeProfile({ id: 'me', name: '小美' });
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const ROOM = makeRoom({ id: 'room-1', title: '青柚大廳', description: '# 歡迎來到青柚大廳' });
 
 const history = (...ids: string[]) => ({
@@ -82,15 +86,15 @@ async function openApp({ stored, officeMode = false, room = ROOM, answer }: Entr
 
 /** Shows the room screen and waits until the room's stored flag is read and the frame after it has been drawn. */
 async function showRoom(store: Store, { strict = false }: { strict?: boolean } = {}) {
-  const ui = strict ? (
-    <StrictMode>
-      <RoomScreen />
-    </StrictMode>
-  ) : (
-    <RoomScreen />
-  );
-  const rendered = await renderWithProviders(ui, { store, navigation: true });
   const roomId = chosenRoomOf(store)!.id;
+  const route = (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/room" component={RoomScreen} initialParams={{ roomId }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  const rendered = await renderWithProviders(strict ? <StrictMode>{route}</StrictMode> : route, { store });
   await act(() =>
     waitUntil(() => store.get(isShowRoomInfoControllerProvider(roomId).atom).hasValue, 'the stored flag'),
   );
@@ -171,7 +175,7 @@ describe('the loading indications', () => {
       async () => {
         await frame({ type: 'CONNECTED' });
         await frame(history('m1'));
-        await act(async () => app.store.get(currentRoomVisitProvider.atom).loading.setLoadingOldMessage());
+        await act(async () => openRoomVisit(app.store, ROOM.id)!.loading.setLoadingOldMessage());
       },
       { overlay: false, bar: true },
     ],

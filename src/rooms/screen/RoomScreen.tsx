@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -5,46 +6,52 @@ import { useTheme } from 'react-native-paper';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RoomComposer } from '../../composer/RoomComposer';
-import { SendImageArgs, SendTextArgs, sendImage, sendText } from '../../composer/sends';
 import { debugLog } from '../../core/log';
-import { useStore, useWatch } from '../../core/state';
+import type { RootStackParamList } from '../../core/navigation/navigation';
+import { trigger, useStore, useWatch } from '../../core/state';
 import { ErrorView, ToastListener } from '../../core/toast';
 import { LoadingIndicator } from '../../core/ui';
-import { MessageListView } from '../../messages/list/MessageListView';
 import { myProfileProvider } from '../../users/profileProviders';
-import { placeholderRoom, STREAM_GROUP } from '../models/room';
+import { RoomComposer } from '../composer/RoomComposer';
+import { MessageListView } from '../messages/MessageListView';
+import { placeholderRoom, STREAM_GROUP, type Room } from '../models/room';
 import { RoomLoadingState } from '../models/roomLoadingState';
 import { asyncRoomProvider } from '../state/asyncRoom';
 import { isShowRoomInfoControllerProvider } from '../state/roomInfoPreference';
-import { useRoomVisit } from '../visit/roomVisitProvider';
-import {
-  fireworksVisibleProvider,
-  isRoomInfoShowedProvider,
-  newYearTriggeredProvider,
-  roomLoadingStateControllerProvider,
-} from '../visit/visitProviders';
+import { SendTextArgs } from '../visit/sendArgs';
+import { sendTextProvider } from '../visit/sendProviders';
+import { RoomVisitScope, useRoomVisit } from '../visit/RoomVisitScope';
 import { canSendInRoom } from './canSendInRoom';
 import { RoomAppBar } from './RoomAppBar';
 import { useRoomInfoDialog } from './RoomInfoDialog';
 import { LoadingBar, LoadingOverlay } from './RoomLoadingViews';
 
 /**
- * "/room": the chosen room's live messages and its composer. Showing it holds the
- * room's visit open, and with it the channel; leaving it ends the visit, so the next
- * entry starts afresh. The body is a stack of layers, the first at the bottom.
+ * "/room": the room of the route, with its live messages and its composer. Showing
+ * it holds that room's visit open, and with it the channel; leaving it ends the
+ * visit, so the next entry starts afresh. The room itself is the one chosen on the
+ * room list; a route for a room that is not the chosen one shows its id alone.
  */
 export function RoomScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, '/room'>>();
   const chosen = useWatch(asyncRoomProvider);
-  const room = (chosen.hasValue ? chosen.value : null) ?? placeholderRoom;
+  const chosenRoom = (chosen.hasValue ? chosen.value : null) ?? placeholderRoom;
+  const roomId = route.params?.roomId ?? chosenRoom.id;
+  const room = chosenRoom.id === roomId ? chosenRoom : placeholderRoom.copyWith({ id: roomId });
+  return (
+    <RoomVisitScope key={roomId} roomId={roomId}>
+      <RoomView room={room} />
+    </RoomVisitScope>
+  );
+}
+
+/** The page of one room, inside the scope of its visit. The body is a stack of layers, the first at the bottom. */
+export function RoomView({ room }: { room: Room }) {
   debugLog(`RoomScreen build ${room.id}`);
-  useRoomVisit();
-  // The festive layers below show by these two flags.
-  useWatch(fireworksVisibleProvider);
-  useWatch(newYearTriggeredProvider);
-  const infoShown = useWatch(isRoomInfoShowedProvider);
+  const visit = useRoomVisit();
+  const infoShown = useWatch(visit.roomInfoShown);
   const opensOnEntry = useWatch(isShowRoomInfoControllerProvider(room.id));
-  const loading = useWatch(roomLoadingStateControllerProvider);
+  const loading = useWatch(visit.loadingState);
   const me = useWatch(myProfileProvider);
   const theme = useTheme();
   const store = useStore();
@@ -59,17 +66,15 @@ export function RoomScreen() {
   const canSend = canSendInRoom(room.type, profile?.characters, room.allowedCharacters);
   // Each send is a new message: its own reference id, which its echo and stored copy carry back.
   const onSendText = useCallback(
-    (text: string) =>
-      sendText(store, new SendTextArgs({ roomId: room.id, referenceId: randomUUID(), message: text })) !== null,
-    [store, room.id],
-  );
-  const onSendImage = useCallback(
-    (bytes: Uint8Array, fileName: string, caption: string | null, isInstantImage: boolean) =>
-      sendImage(
+    (text: string) => {
+      if (!visit.canSend()) return false;
+      trigger(
         store,
-        new SendImageArgs({ roomId: room.id, referenceId: randomUUID(), bytes, fileName, isInstantImage, caption }),
-      ) !== null,
-    [store, room.id],
+        sendTextProvider(new SendTextArgs({ roomId: visit.roomId, referenceId: randomUUID(), message: text })),
+      );
+      return true;
+    },
+    [store, visit],
   );
 
   return (
@@ -77,7 +82,6 @@ export function RoomScreen() {
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <RoomAppBar room={room} onInfo={() => showRoomInfoDialog(room, { withCheckbox: false })} />
         <View style={styles.body}>
-          {/* 1. The fireworks overlay, filling the body while fireworksVisibleProvider is true. */}
           <LoadingOverlay visible={loading === RoomLoadingState.initial} />
           <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
             {/* The phone draws edge to edge, so the window does not shrink for the keyboard: the column does. */}
@@ -92,18 +96,9 @@ export function RoomScreen() {
                   <LoadingIndicator />
                 )}
               </View>
-              <RoomComposer
-                onSendText={onSendText}
-                onSendImage={onSendImage}
-                canSend={canSend}
-                isStreamGroup={room.type === STREAM_GROUP}
-              />
-              {/* The emoji panel, below the composer. */}
+              <RoomComposer onSendText={onSendText} canSend={canSend} isStreamGroup={room.type === STREAM_GROUP} />
             </KeyboardAvoidingView>
           </SafeAreaView>
-          {/* 4. The watch-live button, while a broadcast is on air that I have not joined (not in a "stream_group"). */}
-          {/* 5. The speaker list, 5 px from the top, while the live room has a state. */}
-          {/* 6. The new-year countdown, 10 px from the top, while newYearTriggeredProvider is true. */}
         </View>
       </View>
       {dialog}

@@ -1,6 +1,6 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Store } from '../../core/state';
 import { placeholderRoom, type Room } from '../models/room';
-import { roomApi } from '../server/roomServerApi';
+import { roomApi } from '../api/roomApi';
 
 /**
  * The room the user has chosen. It lives while the room list or a room page is

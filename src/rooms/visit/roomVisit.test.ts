@@ -3,12 +3,12 @@ import { controllerOf, createAppStore, futureProvider, watch, type Store } from 
 import { MessageStatus, type Profile } from '../../messages/models';
 import { FakeSockets } from '../../../jest/fakeSockets';
 import { roomLiveControlProvider } from '../channel/liveControl';
-import { me, other, textFrom } from '../messageList/listTestbed.testing';
+import { me, other, textFrom } from '../../../jest/roomVisitBed';
 import { makeRoom } from '../models/fixtures';
 import { asyncRoomProvider, chosenRoomOf } from '../state/asyncRoom';
 import { StateCell } from '../../core/state';
 import type { RoomVisit } from './roomVisit';
-import { currentRoomVisitProvider, roomVisitEnvironmentAtom, roomVisitProvider } from './roomVisitProvider';
+import { openRoomVisit, roomVisitEnvironmentAtom, roomVisitProvider } from './roomVisitProvider';
 import {
   chatConnectedProvider,
   newYearTriggeredProvider,
@@ -60,19 +60,19 @@ function setup(profile: () => Promise<Profile> = async () => me) {
     sockets,
     readToken,
     store,
-    visit: () => watch(store, currentRoomVisitProvider),
-    current: () => store.get(currentRoomVisitProvider.atom),
+    visit: () => watch(store, roomVisitProvider(ROOM)),
+    current: () => store.get(roomVisitProvider(ROOM).atom),
     close: room,
   };
 }
 
 function visitState(store: Store) {
   return {
-    ids: store.get(roomMessageListProvider.atom).map((m) => m.id),
-    loading: store.get(roomLoadingStateControllerProvider.atom)?.name ?? null,
-    connected: store.get(chatConnectedProvider.atom),
-    online: store.get(onlineUsersCountProvider.atom),
-    newYear: store.get(newYearTriggeredProvider.atom),
+    ids: store.get(roomMessageListProvider(ROOM).atom).map((m) => m.id),
+    loading: store.get(roomLoadingStateControllerProvider(ROOM).atom)?.name ?? null,
+    connected: store.get(chatConnectedProvider(ROOM).atom),
+    online: store.get(onlineUsersCountProvider(ROOM).atom),
+    newYear: store.get(newYearTriggeredProvider(ROOM).atom),
   };
 }
 
@@ -99,12 +99,12 @@ describe('a room visit', () => {
 
   test('is not opened by a read: a controller looked up outside the room screen leaves nothing behind', async () => {
     const app = setup();
-    controllerOf(app.store, roomMessageListProvider).addMessage(textFrom(other, 1), false);
-    const visit = app.store.get(currentRoomVisitProvider.atom);
+    controllerOf(app.store, roomMessageListProvider(ROOM)).addMessage(textFrom(other, 1), false);
+    const visit = app.store.get(roomVisitProvider(ROOM).atom);
     await settle();
     expect(app.sockets.sockets).toHaveLength(0);
     expect(visit.ended).toBe(true);
-    expect(app.store.get(roomMessageListProvider.atom)).toEqual([]);
+    expect(app.store.get(roomMessageListProvider(ROOM).atom)).toEqual([]);
     app.close();
   });
 
@@ -136,6 +136,20 @@ describe('a room visit', () => {
     app.close();
   });
 
+  test('the open visit of a room is found while a screen holds it, and asking opens none', async () => {
+    const app = setup();
+    expect(openRoomVisit(app.store, ROOM)).toBeNull();
+    await settle();
+    expect(app.sockets.sockets).toHaveLength(0);
+    const end = app.visit();
+    const visit = app.current();
+    expect(openRoomVisit(app.store, ROOM)).toBe(visit);
+    expect(openRoomVisit(app.store, 'room-2')).toBeNull();
+    end();
+    expect(openRoomVisit(app.store, ROOM)).toBeNull();
+    app.close();
+  });
+
   test('the family forgets a visit that ended', async () => {
     const app = setup();
     const end = app.visit();
@@ -164,7 +178,7 @@ describe('a room visit', () => {
       online: 9,
       newYear: true,
     });
-    const list = app.store.get(roomMessageListProvider.atom);
+    const list = app.store.get(roomMessageListProvider(ROOM).atom);
     expect(list.map((m) => m.messageStatus)).toEqual([
       MessageStatus.none,
       MessageStatus.delivered,
@@ -190,7 +204,7 @@ describe('a room visit', () => {
     app.sockets.send({ type: 'CONNECTED' });
     app.sockets.send(history('m1', 'm2'));
     const pending = textFrom(me, 'local', { referenceId: 'ref-9', messageStatus: MessageStatus.sending });
-    controllerOf(app.store, roomMessageListProvider).addMessage(pending, true);
+    controllerOf(app.store, roomMessageListProvider(ROOM)).addMessage(pending, true);
     app.sockets.drop();
     expect(visitState(app.store).connected).toBe(false);
     await settle();

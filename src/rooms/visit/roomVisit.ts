@@ -2,16 +2,19 @@ import { namedLog } from '../../core/log';
 import { CellScope, firstValue, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
 import { toasts } from '../../core/toast/toastController';
 import type { Profile, Reply, RoomMessage } from '../../messages/models';
+import type { ModerationRoom } from '../../users/moderation/moderationRoom';
 import { roomLiveControlProvider, type RoomLiveControl } from '../channel/liveControl';
 import type { RealtimeChannel, ReopenPolicy, SocketFactory } from '../../core/realtime';
 import { createRoomChannel } from '../channel/roomChannel';
 import { handleRoomFrame } from '../channel/roomFrames';
-import type { MessageList } from '../messageList/listOps';
-import { MentionQueueController } from '../messageList/mentionQueue';
-import { MessageListController } from '../messageList/messageListController';
-import { MessageScrollController } from '../messageList/messageScroll';
+import type { MessageList } from '../messages/listOps';
+import { MentionQueueController } from '../messages/mentionQueue';
+import { MessageListController } from '../messages/messageListController';
+import { MessageScrollController } from '../messages/messageScroll';
 import type { Room } from '../models/room';
 import type { RoomLoadingState } from '../models/roomLoadingState';
+import { RoomSends } from './roomSends';
+import type { SendAudioArgs, SendImageArgs, SendTextArgs } from './sendArgs';
 import { IsRoomInfoShowed, RoomLoadingStateController } from './visitControllers';
 
 /** Where a visit's channel and pages come from; the app's is in roomVisitProvider.ts, tests bring their own. */
@@ -63,6 +66,9 @@ export class RoomVisit {
   readonly roomInfo: IsRoomInfoShowed;
   readonly messages: MessageListController;
   readonly channel: RealtimeChannel<Profile>;
+  readonly sends: RoomSends;
+  /** What moderation acts on in this room: its id, and its messages on screen. */
+  readonly moderation: ModerationRoom;
 
   constructor(
     readonly roomId: string,
@@ -94,6 +100,20 @@ export class RoomVisit {
       fetchOlderMessages: (room, messageId) => environment.fetchOlderMessages(store, room, messageId),
       showMessageNotFound: () => toasts(store).showMessageNotFoundToast(),
     });
+    const messages = this.messages;
+    this.moderation = {
+      roomId,
+      markBlockedUserMessages: (userId) => messages.markBlockedUserMessages(userId),
+      addManagerToMessages: (userId) => messages.addManagerToMessages(userId),
+      removeManagerFromMessages: (userId) => messages.removeManagerFromMessages(userId),
+    };
+    this.sends = new RoomSends({
+      store,
+      roomId,
+      me: environment.me,
+      replyTarget: this.replyTarget,
+      messages: this.messages,
+    });
     this.channel = createRoomChannel({
       roomId,
       baseUrl: environment.baseUrl,
@@ -113,6 +133,24 @@ export class RoomVisit {
   /** The live-room controller, when one is registered. */
   get live(): RoomLiveControl | null {
     return this.store.get(roomLiveControlProvider.atom);
+  }
+
+  /** Whether a send started now would start: the signed-in user's profile is known. */
+  canSend(): boolean {
+    return this.sends.canStart();
+  }
+
+  /** Sends a text into this room; null, doing nothing, while my profile is not known. */
+  sendText(args: SendTextArgs) {
+    return this.sends.sendText(args);
+  }
+
+  sendImage(args: SendImageArgs) {
+    return this.sends.sendImage(args);
+  }
+
+  sendAudio(args: SendAudioArgs) {
+    return this.sends.sendAudio(args);
   }
 
   get ended(): boolean {

@@ -2,11 +2,11 @@ import { atom } from 'jotai';
 
 import { readToken } from '../../core/auth/tokenStorage';
 import { buildSettings } from '../../core/config';
-import { family, provider, useWatch, type Watchable } from '../../core/state';
-import { myProfileProvider } from '../../users/profileProviders';
 import { platformSocket } from '../../core/realtime';
-import { roomMessageApiProvider } from '../server/roomServerApi';
-import { asyncRoomProvider, chosenRoomId, chosenRoomOf } from '../state/asyncRoom';
+import { family, peek, provider, type Store } from '../../core/state';
+import { myProfileProvider } from '../../users/profileProviders';
+import { roomMessageApiProvider } from '../api/roomMessageApi';
+import { chosenRoomOf } from '../state/asyncRoom';
 import { RoomVisit, type RoomVisitEnvironment } from './roomVisit';
 
 const appEnvironment: RoomVisitEnvironment = {
@@ -27,8 +27,8 @@ roomVisitEnvironmentAtom.debugLabel = 'roomVisitEnvironment';
 
 /**
  * The visits, one per room id. A visit lives while something watches it (the room
- * screen, through `useRoomVisit`), opens its channel once it is watched, and ends as
- * a whole when the last watcher leaves.
+ * screen, through `RoomVisitScope`), opens its channel once it is watched, and ends
+ * as a whole when the last watcher leaves.
  */
 export const roomVisitProvider = family((roomId: string) =>
   provider(
@@ -42,13 +42,8 @@ export const roomVisitProvider = family((roomId: string) =>
   ),
 );
 
-const currentVisit = atom((get) => get(roomVisitProvider(chosenRoomId(get(asyncRoomProvider.atom))).atom));
-currentVisit.debugLabel = 'currentRoomVisitProvider';
-
-/** The visit of the chosen room: the one that the room screen holds open while it is shown. */
-export const currentRoomVisitProvider: Watchable<RoomVisit> = { name: 'currentRoomVisitProvider', atom: currentVisit };
-
-/** Binds the room screen to the visit of the chosen room: it lasts as long as the screen. */
-export function useRoomVisit(): RoomVisit {
-  return useWatch(currentRoomVisitProvider);
+/** The visit of the room while a screen holds it open; null otherwise. Opens none. */
+export function openRoomVisit(store: Store, roomId: string): RoomVisit | null {
+  const visit = peek(store, roomVisitProvider(roomId));
+  return visit && !visit.ended ? visit : null;
 }

@@ -1,66 +1,78 @@
 /**
- * The visit's state under the names that views and controllers know. Each reads the
- * visit of the chosen room, so a view below the room screen sees what the screen holds
- * open; outside a room it sees an empty visit that nothing keeps.
+ * A visit's state under the names that the rest of the app knows, one member per
+ * room id. Each is a thin reader of that room's visit: watching one holds the visit
+ * open as the room screen does. Views on the room screen read the visit they are
+ * given (`useRoomVisit`) instead.
  */
 import { atom } from 'jotai';
 
 import type { Controllable, StateCell, Watchable } from '../../core/state';
-import type { MessageScrollController } from '../messageList/messageScroll';
+import type { MessageScrollController } from '../messages/messageScroll';
 import type { RoomVisit } from './roomVisit';
-import { currentRoomVisitProvider } from './roomVisitProvider';
+import { roomVisitProvider } from './roomVisitProvider';
 
 export type VisitProvider<S, C> = Watchable<S> & Controllable<C>;
 
-function fromVisit<S, C>(
+/** One reader per room id: views and watchers need the same atoms each time. */
+function perRoom<S, C>(
   name: string,
-  state: (visit: RoomVisit) => Watchable<S>,
+  state: (visit: RoomVisit) => Watchable<S> | { readonly value: S },
   controller: (visit: RoomVisit) => C,
-): VisitProvider<S, C> {
-  const value = atom((get) => get(state(get(currentRoomVisitProvider.atom)).atom));
-  value.debugLabel = name;
-  const control = atom((get) => controller(get(currentRoomVisitProvider.atom)));
-  control.debugLabel = `${name}.controller`;
-  return { name, atom: value, controller: control };
+): (roomId: string) => VisitProvider<S, C> {
+  // Keyed by the family's member: a member that ended and was forgotten gets a new one, and so a new reader.
+  const made = new WeakMap<object, VisitProvider<S, C>>();
+  return (roomId) => {
+    const visit = roomVisitProvider(roomId);
+    const known = made.get(visit);
+    if (known) return known;
+    const value = atom((get) => {
+      const source = state(get(visit.atom));
+      return 'atom' in source ? get(source.atom) : source.value;
+    });
+    value.debugLabel = name;
+    const control = atom((get) => controller(get(visit.atom)));
+    control.debugLabel = `${name}.controller`;
+    const member = { name, atom: value, controller: control };
+    made.set(visit, member);
+    return member;
+  };
 }
 
 /** A flag or count that its users set outright. */
-function visitCell<T>(name: string, cell: (visit: RoomVisit) => StateCell<T>): VisitProvider<T, StateCell<T>> {
-  return fromVisit(name, cell, cell);
+function visitCell<T>(name: string, cell: (visit: RoomVisit) => StateCell<T>) {
+  return perRoom(name, cell, cell);
 }
 
-export const roomMessageListProvider = fromVisit(
+export const roomMessageListProvider = perRoom(
   'roomMessageListProvider',
   (visit) => visit.messageList,
   (visit) => visit.messages,
 );
 
-export const mentionQueueProvider = fromVisit(
+export const mentionQueueProvider = perRoom(
   'mentionQueueProvider',
   (visit) => visit.mentionQueue,
   (visit) => visit.mentions,
 );
 
-export const roomLoadingStateControllerProvider = fromVisit(
+export const roomLoadingStateControllerProvider = perRoom(
   'roomLoadingStateControllerProvider',
   (visit) => visit.loadingState,
   (visit) => visit.loading,
 );
 
-export const isRoomInfoShowedProvider = fromVisit(
+export const isRoomInfoShowedProvider = perRoom(
   'isRoomInfoShowedProvider',
   (visit) => visit.roomInfoShown,
   (visit) => visit.roomInfo,
 );
 
-const scroll = atom((get) => get(currentRoomVisitProvider.atom).scroll);
-scroll.debugLabel = 'chatScrollControllerProvider';
 /** The scroll controller is its own state: it holds nothing that views redraw on. */
-export const chatScrollControllerProvider: VisitProvider<MessageScrollController, MessageScrollController> = {
-  name: 'chatScrollControllerProvider',
-  atom: scroll,
-  controller: scroll,
-};
+export const chatScrollControllerProvider = perRoom<MessageScrollController, MessageScrollController>(
+  'chatScrollControllerProvider',
+  (visit) => ({ value: visit.scroll }),
+  (visit) => visit.scroll,
+);
 
 export const chatConnectedProvider = visitCell('chatConnectedProvider', (visit) => visit.connected);
 export const onlineUsersCountProvider = visitCell('onlineUsersCountProvider', (visit) => visit.onlineUsersCount);

@@ -8,7 +8,7 @@ import { deleteToken, writeToken } from '../../core/auth/tokenStorage';
 import { controllerOf, createAppStore, watch, type Store } from '../../core/state';
 import { ModelReadError } from '../../core/value';
 import { makeProfile } from '../../messages/models/fixtures';
-import { signIn, type SignedIn } from '../../rooms/testing/standInUsers.testing';
+import { signIn, type SignedIn } from '../../../jest/standInUsers';
 import { Blacklist, parseBlacklist } from './blacklist';
 import { blacklistApi } from './blacklistApi';
 import { blacklistControllerProvider } from './blacklistController';

@@ -1,13 +1,10 @@
 import { waitUntil } from '../../../jest/async';
 import { jsonResponse } from '../../../jest/fetch';
-import { composerTestbed, ROOM_ID, type Answer, type ComposerTestbed } from '../../composer/composerTestbed.testing';
+import { roomVisitBed, ROOM_ID, textFrom, type Answer, type RoomVisitBed } from '../../../jest/roomVisitBed';
 import { controllerOf, type Store } from '../../core/state';
 import { SnackNotificationType, toastControllerProvider } from '../../core/toast';
 import { makeProfile, makeRoomMessage, makeSystemMessage } from '../../messages/models/fixtures';
 import { TextMessage, type RoomMessage } from '../../messages/models';
-import { textFrom } from '../../rooms/messageList/listTestbed.testing';
-import { placeholderRoom } from '../../rooms/models/room';
-import { asyncRoomProvider } from '../../rooms/state/asyncRoom';
 import {
   BIG_BOSS_ADDED_TOAST,
   BIG_BOSS_REMOVED_TOAST,
@@ -30,12 +27,13 @@ import {
   updateUserTitle,
 } from './moderationActions';
 import { CharacterChangeRequest, KickRequest, MuteRequest, UpdateUserTitleRequest } from './moderationRequests';
+import { NO_ROOM, type ModerationRoom } from './moderationRoom';
 
 const TARGET = 'u-target';
 const target = makeProfile({ id: TARGET, name: '阿豪', characters: ['vip'] });
 const bystander = makeProfile({ id: 'u-else', name: '路人', characters: [] });
 
-let bed: ComposerTestbed;
+let bed: RoomVisitBed;
 let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -58,7 +56,8 @@ const lastToastType = () => bed.store.get(toastControllerProvider.atom)?.type;
 
 interface ActionCase {
   action: string;
-  run: (store: Store) => unknown;
+  /** Acts in `room`, the room screen's own. */
+  run: (store: Store, room: ModerationRoom) => unknown;
   method: string;
   path: string;
   body: string;
@@ -125,7 +124,7 @@ const cases: ActionCase[] = [
   },
   {
     action: 'a block, which names no room',
-    run: (store) => blockUser(store, TARGET),
+    run: (store, inRoom) => blockUser(store, inRoom, TARGET),
     method: 'POST',
     path: '/blacklist/block-user',
     body: `{"userId":"${TARGET}"}`,
@@ -133,29 +132,39 @@ const cases: ActionCase[] = [
   },
   ...(
     [
-      ['appointing a manager', (s: Store) => addManager(s, TARGET), '/admin/add-manager', MANAGER_ADDED_TOAST],
-      ['dismissing a manager', (s: Store) => removeManager(s, TARGET), '/admin/remove-manager', MANAGER_REMOVED_TOAST],
+      [
+        'appointing a manager',
+        (s: Store, r: ModerationRoom) => addManager(s, r, TARGET),
+        '/admin/add-manager',
+        MANAGER_ADDED_TOAST,
+      ],
+      [
+        'dismissing a manager',
+        (s: Store, r: ModerationRoom) => removeManager(s, r, TARGET),
+        '/admin/remove-manager',
+        MANAGER_REMOVED_TOAST,
+      ],
       [
         'appointing a big boss',
-        (s: Store) => controllerOf(s, bigBossControllerProvider).addBigBoss(TARGET),
+        (s: Store, r: ModerationRoom) => controllerOf(s, bigBossControllerProvider).addBigBoss(TARGET, r.roomId),
         '/admin/add-big-boss',
         BIG_BOSS_ADDED_TOAST,
       ],
       [
         'dismissing a big boss',
-        (s: Store) => controllerOf(s, bigBossControllerProvider).removeBigBoss(TARGET),
+        (s: Store, r: ModerationRoom) => controllerOf(s, bigBossControllerProvider).removeBigBoss(TARGET, r.roomId),
         '/admin/remove-big-boss',
         BIG_BOSS_REMOVED_TOAST,
       ],
       [
         'certifying a lady',
-        (s: Store) => controllerOf(s, asyncGirlControllerProvider).addGirl(TARGET),
+        (s: Store, r: ModerationRoom) => controllerOf(s, asyncGirlControllerProvider).addGirl(TARGET, r.roomId),
         '/admin/add-girl',
         GIRL_ADDED_TOAST,
       ],
       [
         'withdrawing a lady',
-        (s: Store) => controllerOf(s, asyncGirlControllerProvider).removeGirl(TARGET),
+        (s: Store, r: ModerationRoom) => controllerOf(s, asyncGirlControllerProvider).removeGirl(TARGET, r.roomId),
         '/admin/remove-girl',
         GIRL_REMOVED_TOAST,
       ],
@@ -178,9 +187,9 @@ async function settled(count: number) {
 
 describe('each action sends one request and confirms as it should', () => {
   test.each(cases)('$action', async ({ run, method, path, body, toast }) => {
-    bed = await composerTestbed();
+    bed = await roomVisitBed().ready();
     bed.answerWith(() => jsonResponse({}));
-    await run(bed.store);
+    await run(bed.store, bed.visit.moderation);
     await settled(1);
     expect(bed.requests).toHaveLength(1);
     const [request] = bed.requests;
@@ -190,9 +199,9 @@ describe('each action sends one request and confirms as it should', () => {
   });
 
   test.each(cases)('$action: a refusal is told with one error toast and no success', async ({ run }) => {
-    bed = await composerTestbed();
+    bed = await roomVisitBed().ready();
     bed.answerWith(refusal);
-    await run(bed.store);
+    await run(bed.store, bed.visit.moderation);
     await settled(1);
     await givenUp();
     expect(bed.requests).toHaveLength(1);
@@ -201,21 +210,21 @@ describe('each action sends one request and confirms as it should', () => {
   });
 
   test.each(cases)('$action: a request that never reached the server ends without a word', async ({ run }) => {
-    bed = await composerTestbed();
+    bed = await roomVisitBed().ready();
     bed.answerWith(noConnection);
-    await run(bed.store);
+    await run(bed.store, bed.visit.moderation);
     await settled(1);
     await givenUp();
     expect(bed.toasts).toEqual([]);
   });
 
   test('a second trigger of an equal-looking request is a second request', async () => {
-    bed = await composerTestbed();
+    bed = await roomVisitBed().ready();
     bed.answerWith(() => jsonResponse({}));
     muteUser(bed.store, new MuteRequest(room, TARGET, '1_m'));
     muteUser(bed.store, new MuteRequest(room, TARGET, '1_m'));
-    blockUser(bed.store, TARGET);
-    blockUser(bed.store, TARGET);
+    blockUser(bed.store, bed.visit.moderation, TARGET);
+    blockUser(bed.store, bed.visit.moderation, TARGET);
     await settled(4);
     expect(bed.requests.map((r) => new URL(r.url).pathname)).toEqual([
       '/admin/mute',
@@ -225,13 +234,16 @@ describe('each action sends one request and confirms as it should', () => {
     ]);
   });
 
-  test('outside a room the appointments name the room ""', async () => {
-    bed = await composerTestbed();
+  test('outside a room the appointments name the room "" and rewrite nothing', async () => {
+    bed = await roomVisitBed().ready();
     bed.answerWith(() => jsonResponse({}));
-    controllerOf(bed.store, asyncRoomProvider).setRoom(placeholderRoom);
-    addManager(bed.store, TARGET);
+    bed.visit.messages.addHistory([textFrom(target, 1)]);
+    const before = bed.messages();
+    addManager(bed.store, NO_ROOM, TARGET);
     await settled(1);
     expect(bed.requests[0].body).toBe(`{"userId":"${TARGET}","roomId":""}`);
+    // The room screen that is open is not the room the action was taken in.
+    expect(bed.messages()).toBe(before);
   });
 });
 
@@ -250,27 +262,27 @@ describe('the room list follows a block or an appointment once the server took i
   test.each([
     {
       action: 'a block marks only the target’s messages',
-      run: (store: Store) => blockUser(store, TARGET),
+      run: (store: Store, room: ModerationRoom) => blockUser(store, room, TARGET),
       blocked: [true, null, null, true],
       characters: [['manager'], [], 'system', null],
     },
     {
       action: 'an appointment adds the badge again where it is held already',
-      run: (store: Store) => addManager(store, TARGET),
+      run: (store: Store, room: ModerationRoom) => addManager(store, room, TARGET),
       blocked: [null, null, null, null],
       characters: [['manager', 'manager'], [], 'system', ['manager']],
     },
     {
       action: 'a dismissal removes every badge',
-      run: (store: Store) => removeManager(store, TARGET),
+      run: (store: Store, room: ModerationRoom) => removeManager(store, room, TARGET),
       blocked: [null, null, null, null],
       characters: [[], [], 'system', []],
     },
   ])('$action', async ({ run, blocked, characters }) => {
-    bed = await composerTestbed();
+    bed = await roomVisitBed().ready();
     bed.answerWith(() => jsonResponse({}));
     bed.visit.messages.addHistory(history());
-    run(bed.store);
+    run(bed.store, bed.visit.moderation);
     await settled(1);
     expect(bed.messages().map((m) => m.id)).toEqual(['m4', 'm3', 'm2', 'm1']);
     expect(bed.messages().map((m) => m.isBlocked)).toEqual(blocked);
@@ -278,15 +290,15 @@ describe('the room list follows a block or an appointment once the server took i
   });
 
   test.each([
-    ['a block', (store: Store) => blockUser(store, TARGET)],
-    ['an appointment', (store: Store) => addManager(store, TARGET)],
-    ['a dismissal', (store: Store) => removeManager(store, TARGET)],
+    ['a block', (store: Store, room: ModerationRoom) => blockUser(store, room, TARGET)],
+    ['an appointment', (store: Store, room: ModerationRoom) => addManager(store, room, TARGET)],
+    ['a dismissal', (store: Store, room: ModerationRoom) => removeManager(store, room, TARGET)],
   ])('%s the server refused leaves the messages as they were', async (_action, run) => {
-    bed = await composerTestbed();
+    bed = await roomVisitBed().ready();
     bed.answerWith(refusal);
     bed.visit.messages.addHistory(history());
     const before = bed.messages();
-    run(bed.store);
+    run(bed.store, bed.visit.moderation);
     await settled(1);
     await givenUp();
     expect(bed.messages()).toBe(before);

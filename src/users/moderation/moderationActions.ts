@@ -8,24 +8,20 @@
  */
 import { isHttpClientError } from '../../core/api';
 import { namedLog } from '../../core/log';
-import {
-  Notifier,
-  controllerOf,
-  family,
-  futureProvider,
-  notifierProvider,
-  trigger,
-  type Ref,
-  type Store,
-} from '../../core/state';
+import { Notifier, family, futureProvider, notifierProvider, trigger, type Store } from '../../core/state';
 import { SnackNotificationState, SnackNotificationType } from '../../core/toast/snackNotification';
 import { toasts } from '../../core/toast/toastController';
 import { liveApi } from '../../live/liveApi';
-import { asyncRoomProvider, chosenRoomId } from '../../rooms/state/asyncRoom';
-import { roomMessageListProvider } from '../../rooms/visit/visitProviders';
 import { blacklistApiProvider } from '../blacklist/blacklistApi';
 import { BigBossApi, CharacterApi, GirlApi, ManagerApi, MuteApi, UserTitleApi, withClient } from './moderationApi';
-import type { CharacterChangeRequest, KickRequest, MuteRequest, UpdateUserTitleRequest } from './moderationRequests';
+import type {
+  CharacterChangeRequest,
+  KickRequest,
+  MuteRequest,
+  RoomUserRequest,
+  UpdateUserTitleRequest,
+} from './moderationRequests';
+import type { ModerationRoom } from './moderationRoom';
 
 export const MUTED_TOAST = '( ´-ω ･)▄︻┻┳══━ 你成功把那個人禁言了';
 export const UNMUTED_TOAST = '(ゝ∀･)b 你成功把那個人解除禁言了';
@@ -40,11 +36,6 @@ export const GIRL_REMOVED_TOAST = ' (•͈⌔•͈⑅) 因為你我們沒了一�
 export const REFUSED_TOAST = '(｡ŏ﹏ŏ) 伺服器沒有接受這個操作';
 
 const log = namedLog('moderation');
-
-/** The chosen room's id at the moment of the action; "" outside a room. */
-function currentRoomId(store: Store): string {
-  return chosenRoomId(store.get(asyncRoomProvider.atom));
-}
 
 /** An error answer from the server, as opposed to a request that never got there. */
 function refusedByServer(error: unknown): boolean {
@@ -69,10 +60,6 @@ async function act(store: Store, what: string, request: () => Promise<void>, aft
     throw error;
   }
   afterwards?.();
-}
-
-function messageList(ref: Ref) {
-  return controllerOf(ref.store, roomMessageListProvider);
 }
 
 export const characterActionProvider = family((request: CharacterChangeRequest) =>
@@ -103,7 +90,7 @@ export const muteActionProvider = family((request: MuteRequest) =>
   ),
 );
 
-export const blockUserActionProvider = family((userId: string) =>
+export const blockUserActionProvider = family(({ room, userId }: RoomUserRequest) =>
   futureProvider(
     (ref) =>
       act(
@@ -111,7 +98,7 @@ export const blockUserActionProvider = family((userId: string) =>
         'blocking',
         async () => (await ref.read(blacklistApiProvider)()).blockUser(userId),
         () => {
-          messageList(ref).markBlockedUserMessages(userId);
+          room.markBlockedUserMessages(userId);
           toasts(ref.store).showSuccessToast(BLOCKED_TOAST);
         },
       ),
@@ -119,38 +106,34 @@ export const blockUserActionProvider = family((userId: string) =>
   ),
 );
 
-export const addManagerActionProvider = family((userId: string) =>
+export const addManagerActionProvider = family(({ room, userId }: RoomUserRequest) =>
   futureProvider(
-    (ref) => {
-      const roomId = currentRoomId(ref.store);
-      return act(
+    (ref) =>
+      act(
         ref.store,
         'appointing a manager',
-        async () => (await withClient(ManagerApi)).add(userId, roomId),
+        async () => (await withClient(ManagerApi)).add(userId, room.roomId),
         () => {
-          messageList(ref).addManagerToMessages(userId);
+          room.addManagerToMessages(userId);
           toasts(ref.store).showSuccessToast(MANAGER_ADDED_TOAST);
         },
-      );
-    },
+      ),
     { name: 'addManagerActionProvider' },
   ),
 );
 
-export const removeManagerActionProvider = family((userId: string) =>
+export const removeManagerActionProvider = family(({ room, userId }: RoomUserRequest) =>
   futureProvider(
-    (ref) => {
-      const roomId = currentRoomId(ref.store);
-      return act(
+    (ref) =>
+      act(
         ref.store,
         'dismissing a manager',
-        async () => (await withClient(ManagerApi)).remove(userId, roomId),
+        async () => (await withClient(ManagerApi)).remove(userId, room.roomId),
         () => {
-          messageList(ref).removeManagerFromMessages(userId);
+          room.removeManagerFromMessages(userId);
           toasts(ref.store).showSuccessToast(MANAGER_REMOVED_TOAST);
         },
-      );
-    },
+      ),
     { name: 'removeManagerActionProvider' },
   ),
 );
@@ -170,9 +153,8 @@ abstract class AppointmentController extends Notifier<null> {
     return null;
   }
 
-  protected async appoint(userId: string, add: boolean): Promise<void> {
+  protected async appoint(userId: string, roomId: string, add: boolean): Promise<void> {
     const store = this.ref.store;
-    const roomId = currentRoomId(store);
     try {
       await act(store, `${add ? 'appointing' : 'dismissing'} a ${this.role}`, async () => {
         const api = await withClient(this.Api);
@@ -190,12 +172,12 @@ export class BigBossController extends AppointmentController {
     super(BigBossApi, 'big boss', BIG_BOSS_ADDED_TOAST, BIG_BOSS_REMOVED_TOAST);
   }
 
-  addBigBoss(userId: string): Promise<void> {
-    return this.appoint(userId, true);
+  addBigBoss(userId: string, roomId: string): Promise<void> {
+    return this.appoint(userId, roomId, true);
   }
 
-  removeBigBoss(userId: string): Promise<void> {
-    return this.appoint(userId, false);
+  removeBigBoss(userId: string, roomId: string): Promise<void> {
+    return this.appoint(userId, roomId, false);
   }
 }
 
@@ -204,12 +186,12 @@ export class AsyncGirlController extends AppointmentController {
     super(GirlApi, 'lady', GIRL_ADDED_TOAST, GIRL_REMOVED_TOAST);
   }
 
-  addGirl(userId: string): Promise<void> {
-    return this.appoint(userId, true);
+  addGirl(userId: string, roomId: string): Promise<void> {
+    return this.appoint(userId, roomId, true);
   }
 
-  removeGirl(userId: string): Promise<void> {
-    return this.appoint(userId, false);
+  removeGirl(userId: string, roomId: string): Promise<void> {
+    return this.appoint(userId, roomId, false);
   }
 }
 
@@ -221,13 +203,13 @@ export const asyncGirlControllerProvider = notifierProvider(() => new AsyncGirlC
   name: 'asyncGirlControllerProvider',
 });
 
-/**
- * Removes a user from the room's podcast. A plain call: each kick is its own request
- * and leaves nothing behind once it is answered.
- */
-export async function kickUser(store: Store, request: KickRequest): Promise<void> {
-  await act(store, 'kicking', async () => (await liveApi()).kickUser(request)).catch(() => undefined);
-}
+/** Removes a user from the room's podcast; each request record is one kick. */
+export const kickActionProvider = family((request: KickRequest) =>
+  futureProvider((ref) => act(ref.store, 'kicking', async () => (await liveApi()).kickUser(request)), {
+    name: 'kickActionProvider',
+    keepAlive: true,
+  }),
+);
 
 // The triggers the sheet and the dialogs call; none waits for the server.
 
@@ -243,14 +225,18 @@ export function muteUser(store: Store, request: MuteRequest): void {
   trigger(store, muteActionProvider(request));
 }
 
-export function blockUser(store: Store, userId: string): void {
-  trigger(store, blockUserActionProvider(userId));
+export function kickUser(store: Store, request: KickRequest): void {
+  trigger(store, kickActionProvider(request));
 }
 
-export function addManager(store: Store, userId: string): void {
-  trigger(store, addManagerActionProvider(userId));
+export function blockUser(store: Store, room: ModerationRoom, userId: string): void {
+  trigger(store, blockUserActionProvider({ room, userId }));
 }
 
-export function removeManager(store: Store, userId: string): void {
-  trigger(store, removeManagerActionProvider(userId));
+export function addManager(store: Store, room: ModerationRoom, userId: string): void {
+  trigger(store, addManagerActionProvider({ room, userId }));
+}
+
+export function removeManager(store: Store, room: ModerationRoom, userId: string): void {
+  trigger(store, removeManagerActionProvider({ room, userId }));
 }

@@ -1,3 +1,5 @@
+import type { ModerationRoom } from './moderationRoom';
+
 /*
  * What a moderation action is asked to do. The records compare by identity: each
  * one is a trigger of its own, so two equal-looking requests are two requests.
@@ -31,6 +33,15 @@ export class MuteRequest {
     /** The end of a custom mute as UTC ISO text; null for every other time. */
     readonly customDateTime: string | null = null,
   ) {}
+}
+
+/**
+ * A user acted on in a room: the room gives the request its id and rewrites its
+ * messages on screen once the server has taken it.
+ */
+export interface RoomUserRequest {
+  readonly room: ModerationRoom;
+  readonly userId: string;
 }
 
 export class KickRequest {

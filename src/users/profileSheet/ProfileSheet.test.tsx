@@ -5,12 +5,7 @@ import { deferred } from '../../../jest/async';
 import { layOutBottomSheets } from '../../../jest/bottomSheet';
 import { jsonResponse } from '../../../jest/fetch';
 import { renderWithProviders } from '../../../jest/render';
-import {
-  composerTestbed,
-  ROOM_ID,
-  type ComposerTestbed,
-  type SentRequest,
-} from '../../composer/composerTestbed.testing';
+import { roomVisitBed, ROOM_ID, type RoomVisitBed, type SentRequest } from '../../../jest/roomVisitBed';
 import * as sheets from '../../core/ui/AppBottomSheet';
 import { AppBottomSheetHost } from '../../core/ui';
 import { Profile, UserMention } from '../../messages/models';
@@ -31,7 +26,7 @@ const 阿明 = makeProfile({
 });
 const mention = new UserMention({ id: 'u2', name: '阿明' });
 
-let bed: ComposerTestbed;
+let bed: RoomVisitBed;
 afterEach(() => {
   bed?.close();
   jest.restoreAllMocks();
@@ -39,13 +34,26 @@ afterEach(() => {
 
 /** The server: the mentioned user's profile as `profile` answers it, every other request taken. */
 async function signedInAs(profile: () => Response | Promise<Response>) {
-  bed = await composerTestbed();
+  bed = await roomVisitBed().ready();
   bed.answerWith((request: SentRequest) => (request.url.endsWith('/user/profile/u2') ? profile() : jsonResponse({})));
   await renderWithProviders(<AppBottomSheetHost />, { store: bed.store });
 }
 
-async function open(target: Profile, fetch: boolean, options: ProfileSheetOptions = {}, onChat = jest.fn()) {
-  await act(async () => showProfileSheet(bed.store, admin, target, fetch, fetch ? mention : null, onChat, options));
+type Extra = Pick<ProfileSheetOptions, 'kick' | 'onKick'>;
+
+/** Opens the sheet as a room row does: for the signed-in admin, in the room screen's own room. */
+async function open(target: Profile, fetch: boolean, options: Extra = {}, onChat = jest.fn()) {
+  await act(async () =>
+    showProfileSheet(bed.store, {
+      viewer: admin,
+      target,
+      fetch,
+      mention: fetch ? mention : null,
+      room: bed.visit.moderation,
+      onChat,
+      ...options,
+    }),
+  );
   await layOutBottomSheets();
   return onChat;
 }
@@ -122,7 +130,7 @@ describe('the sheet of a given profile', () => {
     await sheetGone();
   });
 
-  const kick: ProfileSheetOptions = { kick: true, onKick: jest.fn() };
+  const kick: Extra = { kick: true, onKick: jest.fn() };
   it.each<[string, Profile, () => jest.SpyInstance | jest.Mock]>([
     ['編輯稱號', 阿明, () => jest.spyOn(dialogs, 'showUserTitleDialog')],
     ['禁言', 阿明, () => jest.spyOn(dialogs, 'showMuteDialog')],
@@ -140,6 +148,16 @@ describe('the sheet of a given profile', () => {
     await fireEvent.press(screen.getByText(label));
     expect(acted).toHaveBeenCalledTimes(1);
     expect(closes.mock.invocationCallOrder[0]).toBeLessThan(acted.mock.invocationCallOrder[0]);
+    await sheetGone();
+  });
+
+  it('acts in the room it was opened in', async () => {
+    await signedInAs(() => jsonResponse({}));
+    await open(makeProfile({ id: 'u2', characters: [] }), false);
+    await fireEvent.press(screen.getByText('管理任命'));
+    await waitFor(() =>
+      expect(sentPaths()).toEqual([`POST /admin/add-manager {"userId":"u2","roomId":"${bed.roomId}"}`]),
+    );
     await sheetGone();
   });
 

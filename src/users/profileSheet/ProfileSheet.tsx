@@ -15,6 +15,7 @@ import {
 import { userAvatar } from '../../messages/images';
 import type { Profile, UserMention } from '../../messages/models';
 import { buildRoleBadgeRow } from '../identities';
+import type { ModerationRoom } from '../moderation/moderationRoom';
 import { userProfileProvider } from '../profileProviders';
 import { ActionSheetItem } from './ActionSheetItem';
 import { DraggableSheet } from './DraggableSheet';
@@ -30,6 +31,8 @@ export interface ProfileSheetProps {
   mention: UserMention | null;
   flags: ViewerFlags;
   kick: boolean;
+  /** The room the sheet was opened in, which its moderation acts in. */
+  room: ModerationRoom;
   onChat: (profile: Profile) => void;
   onKick?: (userId: string) => void;
 }
@@ -87,7 +90,7 @@ function toneColor(tone: ItemTone, theme: MD3Theme): string | undefined {
   return undefined;
 }
 
-function ProfileBody({ shown, flags, kick, onChat, onKick }: ProfileSheetProps & { shown: Profile }) {
+function ProfileBody({ shown, flags, kick, room, onChat, onKick }: ProfileSheetProps & { shown: Profile }) {
   const theme = useTheme();
   const store = useStore();
   const close = useCloseAppBottomSheet();
@@ -134,7 +137,7 @@ function ProfileBody({ shown, flags, kick, onChat, onKick }: ProfileSheetProps &
             icon={item.icon}
             color={toneColor(item.tone, theme)}
             label={item.label}
-            onPress={() => runSheetAction(item.action, { store, shown, onKick, close })}
+            onPress={() => runSheetAction(item.action, { store, shown, room, onKick, close })}
           />
         ))}
       </View>

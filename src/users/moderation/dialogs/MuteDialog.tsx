@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Divider, List } from 'react-native-paper';
 
 import { pickDate, pickTime } from '../../../core/platform/dateTimePicker';
-import { useStore, useWatch, type Store } from '../../../core/state';
+import { useStore, type Store } from '../../../core/state';
 import { SnackNotificationState, SnackNotificationType } from '../../../core/toast/snackNotification';
 import { toasts } from '../../../core/toast/toastController';
 import { useCloseAppBottomSheet } from '../../../core/ui/AppBottomSheet';
 import type { Profile } from '../../../messages/models/profile';
-import { asyncRoomProvider, chosenRoomId } from '../../../rooms/state/asyncRoom';
 import { muteUser } from '../moderationActions';
 import { MuteRequest } from '../moderationRequests';
 import { CUSTOM_MUTE_DAYS, customEndRefusal, customMuteTime } from './customMuteTime';
@@ -30,10 +29,9 @@ async function pickCustomEnd(): Promise<string | null> {
 }
 
 /** How long to mute the profile's user; nothing is sent before "確定". */
-export function MuteDialog({ profile }: { profile: Profile }) {
+export function MuteDialog({ profile, roomId }: { profile: Profile; roomId: string }) {
   const store = useStore();
   const close = useCloseAppBottomSheet();
-  const roomId = chosenRoomId(useWatch(asyncRoomProvider));
   const focus = useFocusColor();
   const { height: screenHeight } = useWindowDimensions();
   const [selected, setSelected] = useState(-1);

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { useStore, useWatch } from '../../../core/state';
+import { useStore } from '../../../core/state';
 import { AppIcon } from '../../../core/ui/AppIcon';
 import { useCloseAppBottomSheet } from '../../../core/ui/AppBottomSheet';
 import type { Profile } from '../../../messages/models/profile';
-import { asyncRoomProvider, chosenRoomId } from '../../../rooms/state/asyncRoom';
 import { changeCharacter } from '../moderationActions';
 import { CharacterChangeRequest } from '../moderationRequests';
 import { ConfirmButton, DialogHeading } from './dialogParts';
@@ -16,10 +15,9 @@ import { roleOptions } from './labeledOption';
  * Grants or removes one identity: the one the user holds is taken away, one the
  * user lacks is given. The rows do not say which the user holds.
  */
-export function RoleManagementDialog({ profile }: { profile: Profile }) {
+export function RoleManagementDialog({ profile, roomId }: { profile: Profile; roomId: string }) {
   const store = useStore();
   const close = useCloseAppBottomSheet();
-  const roomId = chosenRoomId(useWatch(asyncRoomProvider));
   const { height: screenHeight } = useWindowDimensions();
   const [selected, setSelected] = useState(-1);
 

@@ -5,10 +5,9 @@ import { Divider, Text, TextInput, useTheme } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore, useWatch } from '../../../core/state';
+import { useStore } from '../../../core/state';
 import { useCloseAppBottomSheet } from '../../../core/ui/AppBottomSheet';
 import type { Profile } from '../../../messages/models/profile';
-import { asyncRoomProvider, chosenRoomId } from '../../../rooms/state/asyncRoom';
 import { updateUserTitle } from '../moderationActions';
 import { UpdateUserTitleRequest } from '../moderationRequests';
 import { characterCount, limitCharacters } from './characterLimit';
@@ -29,11 +28,10 @@ function KeyboardSpace() {
 }
 
 /** A new title for the profile's user, sent exactly as typed. */
-export function UserTitleDialog({ profile }: { profile: Profile }) {
+export function UserTitleDialog({ profile, roomId }: { profile: Profile; roomId: string }) {
   const store = useStore();
   const theme = useTheme();
   const close = useCloseAppBottomSheet();
-  const roomId = chosenRoomId(useWatch(asyncRoomProvider));
   const [title, setTitle] = useState('');
 
   const confirm = () => {

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { flush, waitUntil } from '../../../../jest/async';
 import { pickers } from '../../../../jest/pickers';
 import { renderWithProviders } from '../../../../jest/render';
-import { composerTestbed, ROOM_ID, type ComposerTestbed } from '../../../composer/composerTestbed.testing';
+import { roomVisitBed, ROOM_ID, type RoomVisitBed } from '../../../../jest/roomVisitBed';
 import { SnackNotificationType, toastControllerProvider } from '../../../core/toast';
 import { appBottomSheetProvider } from '../../../core/ui/appBottomSheet';
 import { AppBottomSheetHost } from '../../../core/ui/AppBottomSheetHost';
@@ -23,17 +23,18 @@ const TARGET = 'u9';
 const target = makeProfile({ id: TARGET, name: '阿豪', characters: ['vip', 'kfc'] });
 const dayMs = 24 * 60 * 60 * 1000;
 
-let bed: ComposerTestbed;
+let bed: RoomVisitBed;
 beforeEach(() => pickers.reset());
 afterEach(() => {
   bed?.close();
   jest.useRealTimers();
 });
 
-async function open(show: (store: ComposerTestbed['store'], profile: Profile) => void, profile = target) {
-  bed = await composerTestbed();
+/** Opens a dialog as the profile sheet does, for the room screen's own room. */
+async function open(show: (store: RoomVisitBed['store'], profile: Profile, roomId: string) => void, profile = target) {
+  bed = await roomVisitBed().ready();
   const rendered = await renderWithProviders(<AppBottomSheetHost />, { store: bed.store });
-  await act(async () => show(bed.store, profile));
+  await act(async () => show(bed.store, profile, ROOM_ID));
   return rendered;
 }
 

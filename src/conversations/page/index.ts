@@ -1,2 +1,0 @@
-export { openConversation } from './openConversation';
-export { ConversationPage } from './ConversationPage';

@@ -1,0 +1,77 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useStore } from '../../core/state';
+import { ChipList, tintedSurfaceColor } from '../../core/ui';
+import { ReplyPreview } from '../../messages/display';
+import { TextMessage, type RoomMessage, type UserMention, type UserPayload } from '../../messages/models';
+import { RoomTextMessageView } from '../../messages/text';
+import { addSenderMention } from './messageActions';
+import { PendingMediaView } from './PendingMediaView';
+import { SenderLine } from './SenderLine';
+import { useRoomVisit } from '../visit/RoomVisitScope';
+
+/** The box is at most this share of the screen's width, and otherwise as wide as what it holds. */
+export const BOX_MAX_SHARE = 0.65;
+
+interface Props {
+  message: RoomMessage;
+  payload: UserPayload;
+  showSender: boolean;
+  isOwner: boolean;
+  onMentionTap: (mention: UserMention) => void;
+}
+
+/** A room message's box: the sender line, the quoted message, the mentions and the message itself. */
+export function MessageRowBody({ message, payload, showSender, isOwner, onMentionTap }: Props) {
+  const theme = useTheme();
+  const store = useStore();
+  const visit = useRoomVisit();
+  const { width } = useWindowDimensions();
+  const sender = payload.profile;
+  const mentions = payload.userMentions;
+
+  return (
+    <View
+      style={[styles.box, { maxWidth: BOX_MAX_SHARE * width, backgroundColor: tintedSurfaceColor(theme) }]}
+      testID="message-box"
+    >
+      {showSender && (
+        <SenderLine
+          name={sender.name ?? ''}
+          characters={sender.characters ?? []}
+          title={sender.title ?? ''}
+          onNameTap={() => addSenderMention(store, sender)}
+        />
+      )}
+      {payload.reply && <ReplyPreview reply={payload.reply} onJump={(id) => visit.messages.jumpToMessage(id)} />}
+      {mentions && (
+        <ChipList
+          labels={mentions.map((mention) => mention.name ?? '')}
+          onTap={(index) => onMentionTap(mentions[index])}
+        />
+      )}
+      {payload instanceof TextMessage ? (
+        <RoomTextMessageView
+          text={payload.message}
+          createdAt={message.createdAt}
+          sender={sender}
+          extra={payload.extra}
+          isOwner={isOwner}
+          status={message.messageStatus}
+        />
+      ) : (
+        <PendingMediaView
+          type={message.type}
+          createdAt={message.createdAt}
+          isOwner={isOwner}
+          status={message.messageStatus}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexShrink: 1, borderRadius: 10, paddingHorizontal: 10, alignItems: 'flex-start' },
+});

@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { flushMicrotasks } from '../../../jest/async';
+import { renderWithProviders } from '../../../jest/render';
+import { ConversationStatus, MessageStatus, type RoomMessage, type RoomPayload } from '../../messages/models';
+import {
+  makeAudioMessage,
+  makeImageMessage,
+  makeProfile,
+  makeRoomMessage,
+  makeTextMessage,
+} from '../../messages/models/fixtures';
+import { MessageBoxMenu } from '../../messages/display/MessageBoxMenu';
+import { COPIED_TOAST } from '../../messages/display';
+import { MessageItemSwitch } from './MessageItemSwitch';
+import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
+
+/** A room message of any payload type, as the list holds them. */
+const roomMessage = (overrides: Parameters<typeof makeRoomMessage<RoomPayload>>[0] = {}) =>
+  makeRoomMessage<RoomPayload>(overrides);
+
+type ViewerJson = { id?: string | null; name?: string; characters?: string[] };
+
+const other = makeProfile({ id: 'u2', name: '阿明' });
+
+let bed: RoomVisitBed | null = null;
+afterEach(async () => {
+  bed?.close();
+  bed = null;
+  jest.useRealTimers();
+  await AsyncStorage.clear();
+});
+
+function textBy(senderId: string | null, overrides: Parameters<typeof roomMessage>[0] = {}) {
+  return roomMessage({
+    data: makeTextMessage({ message: '午安', profile: makeProfile({ id: senderId }) }),
+    ...overrides,
+  });
+}
+
+/** Draws one message's row for `viewer`, with the clock under the test's control. */
+async function drawRow(viewer: ViewerJson | null, message: RoomMessage) {
+  bed = await roomVisitBed({ viewer }).ready();
+  jest.useFakeTimers();
+  const isOwner = !!viewer?.id && viewer.id === (message.data as { profile: { id: string | null } }).profile.id;
+  await bed.render(
+    <MessageItemSwitch message={message} flags={new ConversationStatus({ isOwner, isStart: true, isEnd: true })} />,
+  );
+  // A menu asked to open while the screen's first frames are still drawn closes again.
+  await act(async () => jest.advanceTimersByTime(400));
+  return bed;
+}
+
+/** Long-presses the row and reads the menu's items. */
+async function openMenu(): Promise<string[]> {
+  await fireEvent(screen.getByTestId('message-box-menu'), 'longPress');
+  await act(async () => jest.advanceTimersByTime(400));
+  return ['回覆', '複製', '刪除'].filter((label) => screen.queryByText(label) !== null);
+}
+
+async function choose(label: string) {
+  await fireEvent.press(screen.getByText(label));
+  await act(async () => jest.advanceTimersByTime(400));
+  await flushMicrotasks();
+}
+
+describe('the row’s menu', () => {
+  const staff = (characters: string[]) => ({ id: 'me', characters });
+
+  it.each<[string, ViewerJson | null, RoomMessage, string[]]>([
+    ['my own text', staff([]), textBy('me'), ['回覆', '複製', '刪除']],
+    [
+      'my own image',
+      staff([]),
+      roomMessage({ data: makeImageMessage({ profile: makeProfile({ id: 'me' }) }) }),
+      ['回覆', '刪除'],
+    ],
+    ['another’s text', staff([]), textBy('u2'), ['回覆', '複製']],
+    ['another’s voice message', staff([]), roomMessage({ data: makeAudioMessage({ profile: other }) }), ['回覆']],
+    ['another’s text, for an admin', staff(['admin']), textBy('u2'), ['回覆', '複製', '刪除']],
+    ['another’s text, for a big boss', staff(['big_boss']), textBy('u2'), ['回覆', '複製', '刪除']],
+    ['another’s text, for an official', staff(['official']), textBy('u2'), ['回覆', '複製', '刪除']],
+    [
+      'another’s image, for a manager',
+      staff(['manager']),
+      roomMessage({ data: makeImageMessage({ profile: other }) }),
+      ['回覆', '刪除'],
+    ],
+    ['another’s text, for the platform’s official', staff(['pomelo_official']), textBy('u2'), ['回覆', '複製']],
+    ['another’s text, for a VIP', staff(['vip', 'girl']), textBy('u2'), ['回覆', '複製']],
+    ['a text without a sender id, for a viewer without an id', { name: '無名' }, textBy(null), ['回覆', '複製']],
+    ['a text without a sender id, for a viewer with one', staff([]), textBy(null), ['回覆', '複製']],
+    ['a text, while the viewer’s profile cannot be read', null, textBy('me'), ['回覆', '複製']],
+  ])('on %s', async (_, viewer, message, items) => {
+    await drawRow(viewer, message);
+    expect(await openMenu()).toEqual(items);
+    expect(screen.getByTestId('message-menu-surface')).toBeTruthy();
+  });
+
+  it('replies to a message still being sent', async () => {
+    const testbed = await drawRow(staff([]), textBy('u2', { messageStatus: MessageStatus.sending }));
+    await openMenu();
+    await choose('回覆');
+    expect(testbed.reply()?.data?.message).toBe('午安');
+    expect(screen.queryByText('回覆')).toBeNull();
+  });
+
+  it('copies a text to the clipboard and says so', async () => {
+    const testbed = await drawRow(staff([]), textBy('u2'));
+    await openMenu();
+    await choose('複製');
+    expect(await Clipboard.getStringAsync()).toBe('午安');
+    expect(testbed.toasts).toEqual([COPIED_TOAST]);
+  });
+
+  it('asks the server to delete the message', async () => {
+    const testbed = await drawRow(staff(['admin']), textBy('u2', { id: 'm7' }));
+    await openMenu();
+    await choose('刪除');
+    expect(testbed.sent()).toEqual([{ method: 'DELETE', path: '/message/m7', body: null }]);
+  });
+
+  it('opens nothing on a long press when no item applies', async () => {
+    jest.useFakeTimers();
+    const actions = { onReply: jest.fn(), onCopy: jest.fn(), onDelete: jest.fn() };
+    await renderWithProviders(
+      <MessageBoxMenu canReply={false} isText={false} canDelete={false} {...actions}>
+        <></>
+      </MessageBoxMenu>,
+    );
+    await act(async () => jest.advanceTimersByTime(400));
+    await openMenu();
+    expect(screen.queryByTestId('message-menu-surface')).toBeNull();
+  });
+});
+
+describe('swiping a row', () => {
+  const rowWidth = 400;
+
+  /** Drags the row by `by` and lets go; the row is still sliding back. */
+  async function drag(by: number) {
+    await fireEvent(screen.getByTestId('swipe-m1'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 60 } },
+    });
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('swipe-m1'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: -10 },
+        { state: State.ACTIVE, translationX: by },
+        { state: State.END, translationX: by },
+      ]),
+    );
+  }
+
+  async function swipe(by: number) {
+    await drag(by);
+    await act(async () => jest.advanceTimersByTime(400));
+  }
+
+  it.each<[string, MessageStatus | null, number, boolean]>([
+    ['past a fifth of the row replies', MessageStatus.delivered, -0.2 * rowWidth - 1, true],
+    ['to exactly a fifth of the row does nothing', MessageStatus.delivered, -0.2 * rowWidth, false],
+    ['towards the end edge does nothing', MessageStatus.delivered, 0.5 * rowWidth, false],
+    ['a message still being sent does nothing', MessageStatus.sending, -0.5 * rowWidth, false],
+    ['a message without a status replies', null, -0.5 * rowWidth, true],
+  ])('%s', async (_, status, by, replies) => {
+    const testbed = await drawRow({ id: 'me' }, textBy('u2', { messageStatus: status }));
+    await swipe(by);
+    expect(testbed.reply()?.id ?? null).toBe(replies ? 'm1' : null);
+  });
+
+  it('shows the reply icon behind the row from the drag until the row is back in place', async () => {
+    await drawRow({ id: 'me' }, textBy('u2'));
+    expect(screen.queryByTestId('swipe-icon')).toBeNull();
+    await drag(-0.1 * rowWidth);
+    // Partway through the slide back.
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('swipe-icon')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(screen.queryByTestId('swipe-icon')).toBeNull();
+  });
+});
