@@ -20,11 +20,11 @@ function browserModule(name: string): string {
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
   });
-  return outputText.replace(/from '\.\/(\w+)'/g, "from './$1'");
+  return outputText.replace(/from '\.\/(\w+)'/g, "from './$1.js'");
 }
 
 const page = `<!doctype html><meta charset="utf-8"><script type="module">
-  import { ApiClient } from './apiClient';
+  import { ApiClient } from './apiClient.js';
   window.ApiClient = ApiClient;
   window.ready = true;
 </script>`;

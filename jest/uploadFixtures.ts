@@ -2,9 +2,16 @@
  * Upload fixtures made here: a 1 × 1 PNG and the head of an M4A recording, both
  * bytes that the stand-in server's type check accepts; React Native's FormData for
  * the tests that send as the phone does; and one reading of a sent form's entries
- * for both FormData kinds.
+ * for both FormData kinds; and the harness of the upload tests of both platforms.
  */
 import { deflateSync } from 'node:zlib';
+
+// Both platforms' modules, side by side: the linter resolves both names to the browser's file.
+// eslint-disable-next-line import/no-duplicates
+import { appendUploadPart as nativeAppendUploadPart } from '../src/core/api/uploadPart';
+// eslint-disable-next-line import/no-duplicates
+import { appendUploadPart as webAppendUploadPart } from '../src/core/api/uploadPart.web';
+import { swapFetch } from './fetch';
 
 function crc32(bytes: Uint8Array): number {
   let crc = 0xffffffff;
@@ -107,4 +114,47 @@ export async function sentEntries(form: unknown): Promise<SentEntry[]> {
     );
   }
   return entries;
+}
+
+/** The browser's recorder keeps a take behind a blob URL; the web's upload part reads it from there. */
+export const RECORDING_URL = 'blob:http://localhost:8081/3e0c9a51';
+/** A recording as the phone's recorder leaves it in the cache. */
+export const RECORDING_PATH = '/data/user/0/app/cache/rec-7s.m4a';
+
+/** Both platforms' ways of appending a file part, each with the FormData it sends with. */
+export const UPLOAD_PLATFORMS = [
+  { platform: 'android', appendUploadPart: nativeAppendUploadPart, nativeForm: true },
+  { platform: 'web', appendUploadPart: webAppendUploadPart, nativeForm: false },
+] as const;
+
+/** A file part as it is expected in a sent form. */
+export const uploadedFile = (fileName: string, content: Uint8Array | string): SentFile => ({
+  fileName,
+  type: 'application/octet-stream',
+  content,
+});
+
+/** The recording's part on a platform: the take's bytes in the browser, the file's URL for the phone's networking. */
+export const uploadedRecording = (platform: string): SentFile =>
+  platform === 'web' ? uploadedFile('3e0c9a51', M4A_SHORT) : uploadedFile('rec-7s.m4a', `file://${RECORDING_PATH}`);
+
+/**
+ * For one platform's tests of upload forms: the request each upload makes is recorded
+ * and answered by `answer`; the recording's blob URL serves the take; on the phone
+ * the FormData is React Native's. Answers the sent requests and the step that ends it.
+ */
+export function uploadHarness(
+  nativeForm: boolean,
+  answer: (url: string, init: RequestInit) => Response | Promise<Response>,
+) {
+  const sent: { url: string; headers: Record<string, string>; body: unknown }[] = [];
+  const restore = [
+    swapFetch((url, init) => {
+      if (url === RECORDING_URL) return new Response(M4A_SHORT);
+      sent.push({ url, headers: { ...(init.headers as Record<string, string>) }, body: init.body });
+      return answer(url, init);
+    }),
+  ];
+  if (nativeForm) restore.push(installNativeFormData());
+  return { sent, restore: () => restore.reverse().forEach((step) => step()) };
 }

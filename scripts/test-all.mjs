@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and ends with one line "N passed, M failed".
-// N and M count Jest and Playwright tests; a check without tests (typecheck, lint,
+// N and M count Jest and Playwright tests; a check without tests (typecheck, lint, folder rules,
 // bundles, prebuild) that fails adds one to M. Exit status is non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -58,6 +58,7 @@ check('typecheck-server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 check('typecheck-e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
+check('folders', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 
 const jestFile = join(out, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${jestFile}`]);

@@ -2,15 +2,7 @@ import path from 'node:path';
 
 import { evaluateInTimeZone } from '../core/time/timeZone.testing';
 import { makeProfile } from '../messages/models/fixtures';
-import {
-  accountOlderThanSixDays,
-  canDeleteRoomMessage,
-  canEditRoom,
-  canModerate,
-  canPublishVideo,
-  canStartBroadcast,
-  type PermissionSubject,
-} from './permissions';
+import { accountOlderThanSixDays, canDeleteRoomMessage, canModerate, type PermissionSubject } from './permissions';
 import { profileSheetItems, viewerFlagsOf } from './profileSheet/profileSheetItems';
 
 const now = new Date('2024-03-10T12:00:00.000Z');
@@ -23,22 +15,15 @@ interface Offered {
   chat: boolean;
   /** May delete a room message the target sent. */
   deletes: boolean;
-  room: string[];
 }
 
 function offered(viewer: PermissionSubject, target: PermissionSubject, opener: Opener): Offered {
   const flags = viewerFlagsOf(viewer, target, now);
   const items = profileSheetItems(flags, target, opener === 'speaker list' && canModerate(viewer.characters));
-  const room = [
-    canEditRoom(viewer.characters) && 'edit room',
-    canStartBroadcast(viewer.characters) && 'broadcast',
-    canPublishVideo(viewer.characters) && 'video',
-  ].filter((right): right is string => !!right);
   return {
     sheet: items.map((item) => item.label),
     chat: flags.chatAllowed,
     deletes: canDeleteRoomMessage(viewer, target.id),
-    room,
   };
 }
 
@@ -52,49 +37,49 @@ describe('what a viewer is offered for a target', () => {
       user('u1', null),
       user('u2', ['manager', 'admin']),
       'speaker list',
-      { sheet: ['封鎖'], chat: true, deletes: false, room: [] },
+      { sheet: ['封鎖'], chat: true, deletes: false },
     ],
     [
       'no list, own sheet: nothing but deleting own messages',
       user('u1', null),
       user('u1', null),
       'message row',
-      { sheet: [], chat: false, deletes: true, room: [] },
+      { sheet: [], chat: false, deletes: true },
     ],
     [
       'official alone: deletes others’ messages, no moderation item',
       user('u1', ['official']),
       user('u2', []),
       'speaker list',
-      { sheet: ['封鎖'], chat: true, deletes: true, room: [] },
+      { sheet: ['封鎖'], chat: true, deletes: true },
     ],
     [
       'manager from a message row: title and mute, no role management',
       user('u1', ['manager']),
       user('u2', ['manager']),
       'message row',
-      { sheet: ['編輯稱號', '禁言', '封鎖'], chat: true, deletes: true, room: ['broadcast'] },
+      { sheet: ['編輯稱號', '禁言', '封鎖'], chat: true, deletes: true },
     ],
     [
       'manager from the speaker list: also kick',
       user('u1', ['manager']),
       user('u2', []),
       'speaker list',
-      { sheet: ['編輯稱號', '禁言', '踢出', '封鎖'], chat: true, deletes: true, room: ['broadcast'] },
+      { sheet: ['編輯稱號', '禁言', '踢出', '封鎖'], chat: true, deletes: true },
     ],
     [
       'pomelo official over a big boss: dismiss the big boss, no message deletion',
       user('u1', ['pomelo_official']),
       user('u2', ['big_boss']),
       'message row',
-      { sheet: ['編輯稱號', '禁言', '辭退大老板', '封鎖'], chat: true, deletes: false, room: ['edit room'] },
+      { sheet: ['編輯稱號', '禁言', '辭退大老板', '封鎖'], chat: true, deletes: false },
     ],
     [
       'pomelo official over anyone else: appoint a big boss',
       user('u1', ['pomelo_official']),
       user('u2', ['manager']),
       'message row',
-      { sheet: ['編輯稱號', '禁言', '大老板任命', '封鎖'], chat: true, deletes: false, room: ['edit room'] },
+      { sheet: ['編輯稱號', '禁言', '大老板任命', '封鎖'], chat: true, deletes: false },
     ],
     [
       'admin over a manager who is a lady',
@@ -105,7 +90,6 @@ describe('what a viewer is offered for a target', () => {
         sheet: ['編輯稱號', '禁言', '取消女菩薩認證', '角色管理', '辭退管理', '封鎖'],
         chat: true,
         deletes: true,
-        room: ['edit room', 'broadcast'],
       },
     ],
     [
@@ -117,7 +101,6 @@ describe('what a viewer is offered for a target', () => {
         sheet: ['編輯稱號', '禁言', '角色管理', '管理任命', '封鎖'],
         chat: true,
         deletes: true,
-        room: ['edit room', 'broadcast'],
       },
     ],
     [
@@ -129,7 +112,6 @@ describe('what a viewer is offered for a target', () => {
         sheet: ['編輯稱號', '禁言', '女菩薩認證', '角色管理', '管理任命'],
         chat: false,
         deletes: true,
-        room: ['edit room', 'broadcast'],
       },
     ],
     [
@@ -137,35 +119,35 @@ describe('what a viewer is offered for a target', () => {
       user('u1', ['girl_identifier']),
       user('u2', []),
       'message row',
-      { sheet: ['女菩薩認證', '封鎖'], chat: true, deletes: false, room: [] },
+      { sheet: ['女菩薩認證', '封鎖'], chat: true, deletes: false },
     ],
     [
       'vip, anchor and streamer',
       user('u1', ['vip', 'anchor', 'streamer']),
       user('u2', []),
       'message row',
-      { sheet: ['封鎖'], chat: true, deletes: false, room: ['broadcast', 'video'] },
+      { sheet: ['封鎖'], chat: true, deletes: false },
     ],
     [
       'keys in another case or padded count for nothing',
       user('u1', ['Admin', 'MANAGER', ' official', 'big_boss ', 'pomelo']),
       user('u2', []),
       'speaker list',
-      { sheet: ['封鎖'], chat: true, deletes: false, room: [] },
+      { sheet: ['封鎖'], chat: true, deletes: false },
     ],
     [
       'no id on either side: not the same user, and no message is the viewer’s own',
       user(null, []),
       user(null, []),
       'message row',
-      { sheet: ['封鎖'], chat: true, deletes: false, room: [] },
+      { sheet: ['封鎖'], chat: true, deletes: false },
     ],
     [
       'empty ids: not the same user, and no message is the viewer’s own',
       user('', []),
       user('', []),
       'message row',
-      { sheet: ['封鎖'], chat: true, deletes: false, room: [] },
+      { sheet: ['封鎖'], chat: true, deletes: false },
     ],
   ])('%s', (_case, viewer, target, opener, expected) => {
     expect(offered(viewer, target, opener)).toEqual(expected);

@@ -25,11 +25,8 @@ export const isPomeloOfficial = holdsAny(['pomelo_official']);
 export const canEditTitle = holdsAny(['admin', 'big_boss', 'manager', 'pomelo_official']);
 export const canModerate = holdsAny(['admin', 'big_boss', 'pomelo_official', 'manager']);
 export const canCertifyGirl = holdsAny(['girl_identifier', 'admin']);
-export const canEditRoom = holdsAny(['admin', 'big_boss', 'pomelo_official']);
 /** Unlike moderation, the earlier platform's official holds this and the platform's own does not. */
 export const isRoomStaff = holdsAny(['admin', 'big_boss', 'official', 'manager']);
-export const canStartBroadcast = holdsAny(['admin', 'big_boss', 'vip', 'anchor', 'manager']);
-export const canPublishVideo = holdsAny(['streamer', 'vip']);
 
 // Target rules: they choose the wording and the action of an item, not whether it shows.
 export const isManager = holdsAny(['manager']);
@@ -60,18 +57,6 @@ export function accountOlderThanSixDays(viewer: PermissionSubject, now: Date): b
 
 export function canOpenDirectMessage(viewer: PermissionSubject, target: PermissionSubject, now: Date): boolean {
   return !isSelf(viewer, target) && accountOlderThanSixDays(viewer, now);
-}
-
-export function canBlock(viewer: PermissionSubject, target: PermissionSubject): boolean {
-  return !isSelf(viewer, target);
-}
-
-/**
- * Kicking depends on where the sheet was opened, not on the target: the speaker list
- * passes `canModerate` of the viewer, the message row passes false.
- */
-export function canKick(kickFlag: boolean): boolean {
-  return kickFlag;
 }
 
 export function canDeleteRoomMessage(viewer: PermissionSubject, senderId: string | null | undefined): boolean {

@@ -1,10 +1,15 @@
-import { jsonResponse, swapFetch } from '../../../jest/fetch';
-import { installNativeFormData, M4A_SHORT, PNG_1X1, sentEntries, type SentEntry } from '../../../jest/uploadFixtures';
-// Both platforms' modules, side by side: the linter resolves both names to the browser's file.
-// eslint-disable-next-line import/no-duplicates
-import { appendUploadPart as nativeAppendUploadPart } from '../../core/api/uploadPart';
-// eslint-disable-next-line import/no-duplicates
-import { appendUploadPart as webAppendUploadPart } from '../../core/api/uploadPart.web';
+import { jsonResponse } from '../../../jest/fetch';
+import {
+  PNG_1X1,
+  RECORDING_PATH,
+  RECORDING_URL,
+  sentEntries,
+  UPLOAD_PLATFORMS,
+  uploadedFile,
+  uploadedRecording,
+  uploadHarness,
+  type SentEntry,
+} from '../../../jest/uploadFixtures';
 import { createApiClient } from '../../core/api';
 import { ConversationMessageApi } from './conversationApi';
 import { SendAudioRequest, SendImageRequest } from './conversationRequests';
@@ -35,35 +40,19 @@ const stored = (type: string, data: unknown) => ({
   },
 });
 
-describe.each([
-  { platform: 'android', appendUploadPart: nativeAppendUploadPart, nativeForm: true },
-  { platform: 'web', appendUploadPart: webAppendUploadPart, nativeForm: false },
-])('the upload forms on $platform', ({ platform, appendUploadPart, nativeForm }) => {
-  const recordingUrl = 'blob:http://localhost:8081/3e0c9a51';
-  let sent: { url: string; body: unknown }[];
-  let restore: (() => void)[];
+describe.each(UPLOAD_PLATFORMS)('the upload forms on $platform', ({ platform, appendUploadPart, nativeForm }) => {
+  let harness: ReturnType<typeof uploadHarness>;
   beforeEach(() => {
-    sent = [];
-    restore = [
-      swapFetch((url, init) => {
-        // The browser's recorder keeps the take behind a blob URL; the web part reads it from there.
-        if (url === recordingUrl) return new Response(M4A_SHORT);
-        sent.push({ url, body: init.body });
-        return url.endsWith('/send-audio')
-          ? jsonResponse(stored('AUDIO_MESSAGE', { audio: 'https://cdn.example.com/a.m4a' }))
-          : jsonResponse(stored('IMAGE_MESSAGE', { medias: ['https://cdn.example.com/i.png'] }));
-      }),
-    ];
-    if (nativeForm) restore.push(installNativeFormData());
+    harness = uploadHarness(nativeForm, (url) =>
+      url.endsWith('/send-audio')
+        ? jsonResponse(stored('AUDIO_MESSAGE', { audio: 'https://cdn.example.com/a.m4a' }))
+        : jsonResponse(stored('IMAGE_MESSAGE', { medias: ['https://cdn.example.com/i.png'] })),
+    );
   });
-  afterEach(() => restore.reverse().forEach((step) => step()));
+  afterEach(() => harness.restore());
 
   const api = () => new ConversationMessageApi(createApiClient(), appendUploadPart);
-  const file = (fileName: string, content: Uint8Array | string) => ({
-    fileName,
-    type: 'application/octet-stream',
-    content,
-  });
+  const file = uploadedFile;
 
   test.each([
     {
@@ -109,26 +98,24 @@ describe.each([
           new SendAudioRequest({
             referenceId: REFERENCE,
             to: 'u2',
-            filePath: platform === 'web' ? recordingUrl : '/data/user/0/app/cache/rec-7s.m4a',
+            filePath: platform === 'web' ? RECORDING_URL : RECORDING_PATH,
           }),
         ),
       path: '/conversation/send-audio',
       entries: [
         ['to', 'u2'],
-        [
-          'audio',
-          platform === 'web'
-            ? file('3e0c9a51', M4A_SHORT)
-            : // The phone's networking reads the file itself while sending.
-              file('rec-7s.m4a', 'file:///data/user/0/app/cache/rec-7s.m4a'),
-        ],
+        // The phone's networking reads the file itself while sending.
+        ['audio', uploadedRecording(platform)],
         ['referenceId', REFERENCE],
       ],
     },
   ])('$what', async ({ post, path, entries }) => {
     const answer = await post(api());
+    const { sent } = harness;
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toMatch(new RegExp(`${path}$`));
+    // The platform sets the multipart type with its boundary.
+    expect(sent[0].headers['Content-Type']).toBeUndefined();
     expect(await sentEntries(sent[0].body)).toEqual(entries as unknown as SentEntry[]);
     // The stored message is read with the payload of what was sent.
     expect(answer.id).toBe('s1');

@@ -17,6 +17,7 @@ import {
   typeError,
 } from '../../core/value/read';
 import { MessageStatus } from '../../messages/models';
+import { ConversationFrameType, MESSAGE_FRAME_PREFIX, MESSAGE_FRAME_TYPES } from './conversationFrameTypes';
 import { parseConversationMessage, type ConversationMessage } from '../models';
 
 /** What a frame changes, and whom the conversation is between. */
@@ -34,16 +35,6 @@ export interface ConversationFrameDeps {
 }
 
 const log = namedLog('conversationFrames');
-
-const PREFIX = 'CONVERSATION_';
-
-const MESSAGE_TYPES: ReadonlySet<string> = new Set([
-  'CONVERSATION_TEXT_MESSAGE',
-  'CONVERSATION_IMAGE_MESSAGE',
-  'CONVERSATION_AUDIO_MESSAGE',
-  'CONVERSATION_SYSTEM_MESSAGE',
-  'CONVERSATION_INSTANT_IMAGE_MESSAGE',
-]);
 
 type Json = { readonly [key: string]: unknown };
 
@@ -84,13 +75,13 @@ function applyHistory(frame: Json, deps: ConversationFrameDeps): void {
 
 function apply(frame: Json, deps: ConversationFrameDeps): void {
   const type = readString(frame.type, 'type');
-  if (MESSAGE_TYPES.has(type)) {
+  if (MESSAGE_FRAME_TYPES.has(type)) {
     // The message keeps the delivery state that the frame carries.
-    const message = parseConversationMessage({ ...frame, type: type.replace(PREFIX, '') });
+    const message = parseConversationMessage({ ...frame, type: type.replace(MESSAGE_FRAME_PREFIX, '') });
     deps.addIncomingMessage(ofThisPair(message, deps));
-  } else if (type === 'INITIAL_CONVERSATION') {
+  } else if (type === ConversationFrameType.history) {
     applyHistory(frame, deps);
-  } else if (type === 'CONVERSATION_DELETE_MESSAGE_ACTION') {
+  } else if (type === ConversationFrameType.deleteMessage) {
     deps.markMessageDeleted(readString(dataOf(frame).id, 'data.id'));
   }
 }

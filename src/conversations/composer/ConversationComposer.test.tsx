@@ -39,17 +39,11 @@ async function drawComposer(answers: { text?: boolean[]; audio?: boolean[] } = {
   const textAnswer = next(answers.text);
   const audioAnswer = next(answers.audio);
   const onSendText = jest.fn((_text: string) => textAnswer());
-  const onSendImage = jest.fn(() => true);
   const onSendAudio = jest.fn((_path: string) => audioAnswer());
   await renderWithProviders(
-    <ConversationComposer
-      onSendText={onSendText}
-      onSendImage={onSendImage}
-      onSendAudio={onSendAudio}
-      recordButton={FakeRecordButton}
-    />,
+    <ConversationComposer onSendText={onSendText} onSendAudio={onSendAudio} recordButton={FakeRecordButton} />,
   );
-  return { onSendText, onSendImage, onSendAudio };
+  return { onSendText, onSendAudio };
 }
 
 const field = () => screen.getByTestId('message-input');

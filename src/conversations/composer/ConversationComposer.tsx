@@ -13,8 +13,6 @@ import { VoiceRecordButton, VoiceRecordButtonController, type VoiceRecordButtonP
 export interface ConversationComposerProps {
   /** The text exactly as typed. */
   onSendText: (text: string) => boolean;
-  /** For the image preview, which hands in the picked picture. */
-  onSendImage: (bytes: Uint8Array, fileName: string, caption: string | null, isInstantImage: boolean) => boolean;
   /** A finished recording's file. */
   onSendAudio: (path: string) => boolean;
   /** The voice recorder; voice recording brings its own. */
@@ -75,7 +73,6 @@ export function ConversationComposer({
               <AppIconButton
                 compact
                 icon={emojiPanelOpen ? 0xf144 : 0xf019}
-                // The panel's own toggle, which also moves the keyboard, replaces this when the emoji panel lands.
                 onPressed={() => setEmojiPanelOpen((open) => !open)}
                 testID="emoji-toggle"
               />
@@ -109,16 +106,10 @@ export function ConversationComposer({
   );
 }
 
-/**
- * The image button's sheet (camera or gallery, then the preview that calls
- * `onSendImage`) comes with image picking; until then the button opens nothing.
- */
+/** Picking a picture is not built yet: the button opens nothing. */
 function openImageSourceSheet(): void {}
 
-/**
- * Where the emoji panel sits under the input row once it lands. The keyboard coming
- * up, as when the field is tapped, closes it already.
- */
+/** The emoji panel's place under the input row; the keyboard coming up, as when the field is tapped, closes it. */
 function EmojiPanelSlot({ onKeyboardShown }: { onKeyboardShown: () => void }) {
   useEffect(() => {
     const subscription = Keyboard.addListener('keyboardDidShow', onKeyboardShown);

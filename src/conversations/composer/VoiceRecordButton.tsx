@@ -32,11 +32,7 @@ export interface VoiceRecordButtonProps {
   onSend: (path: string) => void;
 }
 
-/**
- * Where the conversation's record button sits, with its hold, lock and cancel
- * gestures, once voice recording lands. Until then no take ever runs, so there is
- * nothing for the send button to end.
- */
+/** The conversation's record button: recording is not built yet, so no take runs and there is none to end. */
 export function VoiceRecordButton({ controller }: VoiceRecordButtonProps) {
   useEffect(() => controller.register(async () => undefined), [controller]);
   return <View testID="record-button-slot" />;

@@ -13,9 +13,20 @@ import {
   readWithin,
   typeError,
 } from '../../core/value/read';
-import { MessageStatus, parseDeliveredRoomMessage, parseRoomMessageByType, type Profile } from '../../messages/models';
+import type { NamedLog } from '../../core/log';
+import type { StateCell } from '../../core/state';
+import {
+  MessageStatus,
+  parseDeliveredRoomMessage,
+  parseRoomMessageByType,
+  roomMessageTypeOf,
+  type Profile,
+} from '../../messages/models';
+import type { MessageListController } from '../messages/messageListController';
 import { STREAM_GROUP, type Room } from '../models/room';
-import type { RoomVisit } from '../visit/roomVisit';
+import type { RoomLoadingStateController } from '../visit/visitControllers';
+import type { RoomLiveControl } from './liveControl';
+import { RoomFrameType } from './roomFrameTypes';
 
 /** What the channel fixed when the socket opened. */
 export interface RoomFrameOpening {
@@ -25,11 +36,18 @@ export interface RoomFrameOpening {
   readonly room: Room | null;
 }
 
-/** The parts of a visit that frames change. */
-export type RoomFrameTarget = Pick<
-  RoomVisit,
-  'roomId' | 'log' | 'messages' | 'loading' | 'connected' | 'onlineUsersCount' | 'newYearTriggered' | 'live'
->;
+/** The parts of a room visit that frames change. */
+export interface RoomFrameTarget {
+  readonly roomId: string;
+  readonly log: NamedLog;
+  readonly messages: Pick<MessageListController, 'addHistory' | 'deleteMessage' | 'handleIncomingMessage'>;
+  readonly loading: Pick<RoomLoadingStateController, 'setInitial' | 'setLoaded'>;
+  readonly connected: StateCell<boolean>;
+  readonly onlineUsersCount: StateCell<number>;
+  readonly newYearTriggered: StateCell<boolean>;
+  /** The live-room controller, when one is registered. */
+  readonly live: RoomLiveControl | null;
+}
 
 /**
  * A message that names a room other than the visit's: the server sent it to the wrong
@@ -44,14 +62,6 @@ export class OtherRoomError extends Error {
     this.name = 'OtherRoomError';
   }
 }
-
-const MESSAGE_TYPES: ReadonlySet<string> = new Set([
-  'TEXT_MESSAGE',
-  'IMAGE_MESSAGE',
-  'SYSTEM_MESSAGE',
-  'AUDIO_MESSAGE',
-  'INSTANT_IMAGE_MESSAGE',
-]);
 
 type Json = { readonly [key: string]: unknown };
 
@@ -101,28 +111,29 @@ function applyPodcast(frame: Json, visit: RoomFrameTarget, opening: RoomFrameOpe
 function apply(frame: Json, visit: RoomFrameTarget, opening: RoomFrameOpening): void {
   const type = readString(frame.type, 'type');
   switch (type) {
-    case 'NEW_YEAR':
+    case RoomFrameType.newYear:
       visit.newYearTriggered.set(true);
       return;
-    case 'DELETE_MESSAGE_ACTION':
+    case RoomFrameType.deleteMessage:
       visit.messages.deleteMessage(readString(dataOf(frame).id, 'data.id'));
       return;
-    case 'UPDATE_ROOM_ONLINE_USERS_COUNT_ACTION':
+    case RoomFrameType.onlineCount:
       visit.onlineUsersCount.set(readInteger(dataOf(frame).onlineCount, 'data.onlineCount'));
       return;
-    case 'CONNECTED':
+    case RoomFrameType.connected:
       visit.log.info('connected');
       visit.connected.set(true);
       visit.loading.setInitial();
       return;
-    case 'PODCAST_IS_LIVE_ACTION':
+    case RoomFrameType.podcastIsLive:
       applyPodcast(frame, visit, opening);
       return;
-    case 'INITIAL_MESSAGES':
+    case RoomFrameType.history:
       applyHistory(frame, visit);
       return;
     default:
-      if (MESSAGE_TYPES.has(type)) {
+      // Every other frame that the app acts on is a message, whose frame type is its message type.
+      if (roomMessageTypeOf(type)) {
         // A live message carries no delivery state of its own, whatever the frame says.
         const message = parseRoomMessageByType(frame).copyWith({ messageStatus: MessageStatus.none });
         if (message.roomId !== visit.roomId) throw new OtherRoomError(message.roomId, visit.roomId);

@@ -36,7 +36,7 @@ export function RoomComposer({ onSendText, canSend, isStreamGroup }: RoomCompose
   const reply = useWatch(useRoomVisit().replyTarget);
   const mentions = useWatch(mentionsProvider);
   const emojiPanelVisible = useWatch(emojiPanelVisibleProvider);
-  // Voice recording brings its recorder's state here; until then nothing is ever recorded.
+  // No voice message is recorded yet, so the composer never shows a take running.
   const recording = false;
   if (!canSend) return null;
   return (
@@ -73,10 +73,8 @@ function ComposerBar({ onSendText, isStreamGroup, reply, mentions, emojiPanelVis
 
   /** Told the recording flag of the build that drew the button, as the person saw it. */
   const onComposerSendPressed = (recordingAtLastBuild: boolean) => {
-    if (recordingAtLastBuild) {
-      // The recorder's stopAndSend ends the take and sends it; the text stays. It lands with voice recording.
-      return;
-    }
+    // While a take runs the button ends the take, and the text stays.
+    if (recordingAtLastBuild) return;
     const typed = textController.text;
     const command = typed.trim();
     if (command === '') return;
@@ -104,7 +102,6 @@ function ComposerBar({ onSendText, isStreamGroup, reply, mentions, emojiPanelVis
               <AppIconButton
                 compact
                 icon={emojiPanelVisible ? 0xf144 : 0xf019}
-                // The emoji panel's own toggle, which also puts the keyboard away, replaces this when the panel lands.
                 onPressed={() => emojiPanel.toggle()}
                 testID="emoji-toggle"
               />

@@ -1,3 +1,4 @@
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -38,6 +39,27 @@ export function CannotEnterDialog({ refused, visible, onDismiss }: Props) {
       </Dialog>
     </Portal>
   );
+}
+
+/**
+ * The room list's refusal: `showCannotEnterDialog` opens the dialog with a room's
+ * limits beside the user's level; the dialog is drawn where the list puts `dialog`.
+ */
+export function useCannotEnterDialog(myLevel: number): {
+  dialog: ReactElement;
+  showCannotEnterDialog: (minLevel: number, minRegisterDays: number) => void;
+} {
+  const [refused, setRefused] = useState<RefusedEntry | null>(null);
+  const [visible, setVisible] = useState(false);
+  const showCannotEnterDialog = useCallback(
+    (minLevel: number, minRegisterDays: number) => {
+      setRefused({ minLevel, myLevel, minRegisterDays });
+      setVisible(true);
+    },
+    [myLevel],
+  );
+  const dialog = <CannotEnterDialog refused={refused} visible={visible} onDismiss={() => setVisible(false)} />;
+  return { dialog, showCannotEnterDialog };
 }
 
 const styles = StyleSheet.create({

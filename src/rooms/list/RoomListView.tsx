@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
@@ -9,7 +8,7 @@ import type { Profile } from '../../messages/models';
 import { UserAvatar } from '../../messages/images';
 import type { Room } from '../models/room';
 import { asyncRoomProvider } from '../state/asyncRoom';
-import { CannotEnterDialog, type RefusedEntry } from './CannotEnterDialog';
+import { useCannotEnterDialog } from './CannotEnterDialog';
 import { canEnterRoom, entryClockAtom } from './entryRules';
 
 const open = '#4CAF50';
@@ -32,8 +31,7 @@ export function RoomListView({ rooms, me, openRoom }: Props) {
   useWatch(asyncRoomProvider);
   const chosen = useController(asyncRoomProvider);
   const clock = useAtomValue(entryClockAtom);
-  const [refused, setRefused] = useState<RefusedEntry | null>(null);
-  const [dialogShown, setDialogShown] = useState(false);
+  const { dialog, showCannotEnterDialog } = useCannotEnterDialog(me.level ?? 0);
   const now = clock.now();
 
   const renderItem = ({ item: room }: { item: Room }) => {
@@ -43,12 +41,7 @@ export function RoomListView({ rooms, me, openRoom }: Props) {
         chosen.setRoom(room);
         openRoom(room.id);
       } else {
-        setRefused({
-          minLevel: room.minLevel ?? 0,
-          myLevel: me.level ?? 0,
-          minRegisterDays: room.minRegisterDays ?? 0,
-        });
-        setDialogShown(true);
+        showCannotEnterDialog(room.minLevel ?? 0, room.minRegisterDays ?? 0);
       }
     };
     return <RoomRow room={room} mayEnter={mayEnter} onPress={onRoomTap} />;
@@ -57,7 +50,7 @@ export function RoomListView({ rooms, me, openRoom }: Props) {
   return (
     <View style={styles.fill}>
       <FlatList data={rooms} keyExtractor={(room) => room.id} renderItem={renderItem} testID="room-list" />
-      <CannotEnterDialog refused={refused} visible={dialogShown} onDismiss={() => setDialogShown(false)} />
+      {dialog}
     </View>
   );
 }

@@ -1,5 +1,15 @@
 import { waitUntil } from '../../../jest/async';
-import { installNativeFormData, M4A_SHORT, PNG_1X1, sentEntries, type SentEntry } from '../../../jest/uploadFixtures';
+import {
+  PNG_1X1,
+  RECORDING_PATH,
+  RECORDING_URL,
+  sentEntries,
+  UPLOAD_PLATFORMS,
+  uploadedFile,
+  uploadedRecording,
+  uploadHarness,
+  type SentEntry,
+} from '../../../jest/uploadFixtures';
 import { jsonResponse, swapFetch } from '../../../jest/fetch';
 import { createApiClient } from '../../core/api';
 import {
@@ -22,10 +32,6 @@ import {
   type RoomVisitBed,
   type SentRequest,
 } from '../../../jest/roomVisitBed';
-// Both platforms' modules, side by side: the linter resolves both names to the browser's file.
-// eslint-disable-next-line import/no-duplicates
-import { appendUploadPart as nativeAppendUploadPart } from '../../core/api/uploadPart';
-// eslint-disable-next-line import/no-duplicates
 import { appendUploadPart as webAppendUploadPart } from '../../core/api/uploadPart.web';
 import { localTimestamp } from '../../core/time/localTimestamp';
 import { afterNextFrame } from '../../core/ui/afterNextFrame';
@@ -49,7 +55,7 @@ const imageArgs = (isInstantImage = false, caption: string | null = null) =>
     fileName: 'cat.png',
     isInstantImage,
   });
-const audioArgs = (path = '/data/user/0/app/cache/rec-7s.m4a') =>
+const audioArgs = (path = RECORDING_PATH) =>
   new SendAudioArgs({ roomId: ROOM_ID, referenceId: REFERENCE, path, duration: 7 });
 
 let bed: RoomVisitBed;
@@ -86,33 +92,17 @@ describe('the text request', () => {
   });
 });
 
-describe.each([
-  { platform: 'android', appendUploadPart: nativeAppendUploadPart, nativeForm: true },
-  { platform: 'web', appendUploadPart: webAppendUploadPart, nativeForm: false },
-])('the upload forms on $platform', ({ platform, appendUploadPart, nativeForm }) => {
-  const recordingUrl = 'blob:http://localhost:8081/3e0c9a51';
-  let sent: SentRequest[];
-  let restore: (() => void)[];
+describe.each(UPLOAD_PLATFORMS)('the upload forms on $platform', ({ platform, appendUploadPart, nativeForm }) => {
+  let harness: ReturnType<typeof uploadHarness>;
   beforeEach(() => {
-    sent = [];
-    restore = [
-      swapFetch((url, init) => {
-        // The browser's recorder keeps the take behind a blob URL; the web part reads it from there.
-        if (url === recordingUrl) return new Response(M4A_SHORT);
-        sent.push({ url, path: new URL(url).pathname, method: init.method ?? 'GET', headers: {}, body: init.body });
-        return storedAnswer(sent[sent.length - 1]);
-      }),
-    ];
-    if (nativeForm) restore.push(installNativeFormData());
+    harness = uploadHarness(nativeForm, (url, init) =>
+      storedAnswer({ url, path: new URL(url).pathname, method: init.method ?? 'GET', headers: {}, body: init.body }),
+    );
   });
-  afterEach(() => restore.reverse().forEach((step) => step()));
+  afterEach(() => harness.restore());
 
   const api = () => new MessageApi(createApiClient(), appendUploadPart);
-  const file = (fileName: string, content: Uint8Array | string) => ({
-    fileName,
-    type: 'application/octet-stream',
-    content,
-  });
+  const file = uploadedFile;
 
   test.each([
     {
@@ -145,7 +135,7 @@ describe.each([
     {
       what: 'a voice message replying',
       post: (a: MessageApi) =>
-        a.postAudio(audioArgs(platform === 'web' ? recordingUrl : undefined), olderMessageReply, [阿明]),
+        a.postAudio(audioArgs(platform === 'web' ? RECORDING_URL : RECORDING_PATH), olderMessageReply, [阿明]),
       path: '/message/send-audio',
       entries: [
         ['roomId', 'room-1'],
@@ -153,17 +143,13 @@ describe.each([
         ['userMentions', '["u2"]'],
         ['duration', '7'],
         ['replyId', 'm-old'],
-        [
-          'audio',
-          platform === 'web'
-            ? file('3e0c9a51', M4A_SHORT)
-            : // The phone's networking reads the file itself while sending.
-              file('rec-7s.m4a', 'file:///data/user/0/app/cache/rec-7s.m4a'),
-        ],
+        // The phone's networking reads the file itself while sending.
+        ['audio', uploadedRecording(platform)],
       ],
     },
   ])('$what', async ({ post, path, entries }) => {
     await post(api());
+    const { sent } = harness;
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toMatch(new RegExp(`${path}$`));
     // The platform sets the multipart type with its boundary.
