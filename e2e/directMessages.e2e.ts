@@ -23,14 +23,15 @@ import {
   demoUser,
   exactly,
   goBack,
-  keepScreenshot,
+  keepBothLooks,
   leaveRoom,
   longPress,
   openRoom,
+  type Person,
   route,
   signedIn,
+  stillShown,
   tap,
-  type Person,
 } from './support';
 
 const kai = demoUser('streamer');
@@ -94,13 +95,7 @@ async function sayAndSeeDelivered(p: Correspondent, text: string): Promise<void>
 }
 
 /** Both pictures of a moment: as it is, and in dark mode. */
-async function keepBothLooks(p: Correspondent, name: string, shown: Locator): Promise<void> {
-  await keepScreenshot(p.page, `${name}-light`);
-  await p.page.emulateMedia({ colorScheme: 'dark' });
-  await expect(shown).toBeVisible();
-  await keepScreenshot(p.page, `${name}-dark`);
-  await p.page.emulateMedia({ colorScheme: 'light' });
-}
+const keepLooks = (p: Correspondent, name: string, shown: Locator) => keepBothLooks(p.page, name, stillShown(shown));
 
 /** Holds the page's requests to `pattern` on their way to the server; the returned step lets them go on. */
 async function holdRequests(page: Page, pattern: string): Promise<() => Promise<void>> {
@@ -214,7 +209,7 @@ test.describe.serial('direct messages between two people', () => {
 
     await expect(conversation(a).getByTestId('conversation-title')).toContainText(wang.name);
     await expect(conversation(a).getByText(`向${wang.name}打個招呼吧！`)).toBeVisible();
-    await keepBothLooks(a, 'direct-messages-a-say-hi', conversation(a).getByTestId('say-hi'));
+    await keepLooks(a, 'direct-messages-a-say-hi', conversation(a).getByTestId('say-hi'));
     const first = `${wang.name}你好，我是${kai.name}`;
     await sayAndSeeDelivered(a, first);
 
@@ -234,7 +229,7 @@ test.describe.serial('direct messages between two people', () => {
     const requestRow = requests(b).getByTestId(`request-row ${kai.id}`);
     await expect(requestRow.getByText(kai.name, { exact: true })).toBeVisible();
     await expect(requestRow.getByText(first, { exact: true })).toBeVisible();
-    await keepBothLooks(b, 'direct-messages-b-request', requestRow);
+    await keepLooks(b, 'direct-messages-b-request', requestRow);
     await tap(b.page, requestRow.getByTestId('accept-request'));
     await expect(requestRow).toHaveCount(0);
     await expect(requests(b).getByText('(｢･ω･)｢ 沒有訊息請求')).toBeVisible();
@@ -246,7 +241,7 @@ test.describe.serial('direct messages between two people', () => {
     const fromA = conversationRow(b, kai);
     await expect(fromA.getByTestId('conversation-preview')).toHaveText(first);
     await expect(fromA.getByTestId('unread-badge')).toHaveText('1');
-    await keepBothLooks(b, 'direct-messages-b-list', fromA);
+    await keepLooks(b, 'direct-messages-b-list', fromA);
     await tap(b.page, fromA);
     await expect(boxSaying(b, 'peer', first)).toBeVisible();
     // Opening it read it.
@@ -278,8 +273,8 @@ test.describe.serial('direct messages between two people', () => {
     await expect(voiceBox).toContainText('[語音]');
     await expectServed(request, String(sentVoice.data.audio), voice);
 
-    await keepBothLooks(a, 'direct-messages-a-exchange', voiceBox);
-    await keepBothLooks(b, 'direct-messages-b-exchange', pictureBox);
+    await keepLooks(a, 'direct-messages-a-exchange', voiceBox);
+    await keepLooks(b, 'direct-messages-b-exchange', pictureBox);
   });
 
   test('a shake rolls a die: the placeholder, then the result in both browsers', async () => {
@@ -291,7 +286,7 @@ test.describe.serial('direct messages between two people', () => {
       // Only the open conversation page listens to the accelerometer.
       expect(await shake(roller)).toBe(1);
       await expect(chipSaying(roller, DICE_WAITING)).toBeVisible();
-      if (roller === a) await keepBothLooks(a, 'direct-messages-a-dice-waiting', chipSaying(a, DICE_WAITING));
+      if (roller === a) await keepLooks(a, 'direct-messages-a-dice-waiting', chipSaying(a, DICE_WAITING));
       await release();
       const result = new RegExp(`^🎲 ${roller.user.name} 擲出了 [1-6] 點$`);
       await expect(chipSaying(roller, result)).toHaveCount(1);
@@ -299,7 +294,7 @@ test.describe.serial('direct messages between two people', () => {
       const rolled = await chipSaying(roller, result).textContent();
       await expect(chipSaying(other, exactly(rolled ?? ''))).toHaveCount(1);
     }
-    await keepBothLooks(b, 'direct-messages-b-dice', chipSaying(b, /擲出了/).first());
+    await keepLooks(b, 'direct-messages-b-dice', chipSaying(b, /擲出了/).first());
   });
 
   test('a deletion reaches the peer', async () => {
@@ -312,7 +307,7 @@ test.describe.serial('direct messages between two people', () => {
     await expect(boxSaying(a, 'my', '[已刪除的訊息]')).toHaveCount(1);
     await expect(boxSaying(b, 'peer', oops)).toHaveCount(0);
     await expect(boxSaying(b, 'peer', '[已刪除的訊息]')).toHaveCount(1);
-    await keepBothLooks(b, 'direct-messages-b-deleted', boxSaying(b, 'peer', '[已刪除的訊息]'));
+    await keepLooks(b, 'direct-messages-b-deleted', boxSaying(b, 'peer', '[已刪除的訊息]'));
   });
 
   test("B blocks A from the page; A's next send warns and goes nowhere, and A's page then shows the notice", async ({
@@ -335,7 +330,7 @@ test.describe.serial('direct messages between two people', () => {
     await say(a, unheard);
     await expect(conversation(a).getByTestId('toast').filter({ hasText: BLOCKED_TOAST })).toBeVisible();
     await expect(boxSaying(a, 'my', unheard).getByTestId('status-sending')).toBeVisible();
-    await keepBothLooks(a, 'direct-messages-a-blocked-toast', boxSaying(a, 'my', unheard));
+    await keepLooks(a, 'direct-messages-a-blocked-toast', boxSaying(a, 'my', unheard));
     // The server kept nothing of it: B's side of the conversation ends before it.
     const listed = await request.get(`${apiUrl}/conversation/list?offset=0`, {
       headers: { Authorization: `Bearer ${b.token}` },
@@ -355,7 +350,7 @@ test.describe.serial('direct messages between two people', () => {
     const notice = conversation(a).getByTestId('conversation-blocked-notice');
     await expect(notice).toHaveText('對方已封鎖你');
     await expect(composer(a)).toHaveCount(0);
-    await keepBothLooks(a, 'direct-messages-a-blocked-notice', notice);
+    await keepLooks(a, 'direct-messages-a-blocked-notice', notice);
   });
 });
 
@@ -381,7 +376,7 @@ test("the official account's conversation list: previews, unread counts, and pag
     await expect(first.getByTestId('unread-badge')).toHaveText('1');
     await expect(rows.nth(1).getByTestId('unread-badge')).toHaveText('2');
     await expect(rows.nth(2).getByTestId('unread-badge')).toHaveCount(0);
-    await keepBothLooks(p, 'direct-messages-long-list', first);
+    await keepLooks(p, 'direct-messages-long-list', first);
     expect(pages).toEqual(['?offset=0']);
 
     // Each turn of the wheel to the end asks for the next page, until one comes back empty.
@@ -397,7 +392,7 @@ test("the official account's conversation list: previews, unread counts, and pag
     await expect(home(p).getByTestId('conversation-list-more')).toHaveCount(0);
     await page.mouse.wheel(0, -300);
     await page.mouse.wheel(0, 5000);
-    await keepBothLooks(p, 'direct-messages-long-list-end', rows.last());
+    await keepLooks(p, 'direct-messages-long-list-end', rows.last());
     expect(pages).toEqual(['?offset=0', '?offset=20', `?offset=${fanCount}`]);
   } finally {
     await context.close();

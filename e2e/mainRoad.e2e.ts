@@ -22,6 +22,8 @@ import {
   apiToken,
   apiUrl,
   arrive,
+  backgroundTurned,
+  backgroundUnder,
   closeBrowsers,
   closeRoomInfo,
   demoUser,
@@ -29,13 +31,15 @@ import {
   enterRoom,
   forgetOverlay,
   goBack,
+  keepBothLooks,
   keepScreenshot,
   leaveRoom,
-  longPress,
   lightness,
+  longPress,
   openRoom,
   openSettingRow,
   openSettings,
+  type Person,
   roomInfoDialog,
   roomOverlayText,
   roomRow,
@@ -47,7 +51,6 @@ import {
   signinFields,
   tap,
   watchForOverlay,
-  type Person,
 } from './support';
 
 const ming = demoUser('plain');
@@ -152,16 +155,6 @@ async function expectNoRepeats(p: Person, texts: readonly string[]): Promise<voi
   expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
   for (const text of texts) await expect(rowsSaying(p, text)).toHaveCount(1);
 }
-
-/** The colour the page is painted with under the target: the first ancestor with a background. */
-const backgroundUnder = (target: Locator) =>
-  target.evaluate((node) => {
-    for (let at: Element | null = node; at; at = at.parentElement) {
-      const colour = getComputedStyle(at).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return '';
-  });
 
 const colourOf = (target: Locator) => target.evaluate((node) => getComputedStyle(node).color);
 
@@ -287,12 +280,12 @@ test.describe('the main road, two people in one room', () => {
     await expect(screen(b).getByTestId('mention-button')).toHaveCount(0);
     await expect(toMe.getByTestId('reply-preview')).toContainText(question);
     await expectNoRepeats(b, [question, hello, answer]);
-    await keepScreenshot(b.page, 'main-road-b-led-to-it-light');
-
     for (const p of [a, b]) {
-      await p.page.emulateMedia({ colorScheme: 'dark' });
-      await expect.poll(async () => lightness(await backgroundUnder(messageList(p)))).toBeLessThan(50);
-      await keepScreenshot(p.page, `main-road-${p === a ? 'a' : 'b'}-after-the-answer-dark`);
+      await keepBothLooks(
+        p.page,
+        `main-road-${p === a ? 'a' : 'b'}-after-the-answer`,
+        backgroundTurned(messageList(p)),
+      );
     }
   });
 
@@ -353,10 +346,7 @@ test.describe('the main road, two people in one room', () => {
     await sayAndSeeDelivered(a, latest);
     await expect.poll(() => lowestText(b)).toBe(latest);
     await expectNoRepeats(b, [topic, ...arrivals, latest]);
-    await keepScreenshot(b.page, 'main-road-b-newest-light');
-    await b.page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(async () => lightness(await backgroundUnder(messageList(b)))).toBeLessThan(50);
-    await keepScreenshot(b.page, 'main-road-b-newest-dark');
+    await keepBothLooks(b.page, 'main-road-b-newest', backgroundTurned(messageList(b)));
   });
 
   test('below the entry rules the room explains itself; without the allowed identity there is no composer', async ({
@@ -390,10 +380,7 @@ test.describe('the main road, two people in one room', () => {
     await expect(composer(vip)).toBeVisible();
     await expect(composer(a)).toHaveCount(0);
     await expect(screen(a).getByPlaceholder('訊息')).toHaveCount(0);
-    await keepScreenshot(a.page, 'main-road-no-composer-light');
-    await a.page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(async () => lightness(await backgroundUnder(messageList(a)))).toBeLessThan(50);
-    await keepScreenshot(a.page, 'main-road-no-composer-dark');
+    await keepBothLooks(a.page, 'main-road-no-composer', backgroundTurned(messageList(a)));
   });
 
   test('the server drops the room sockets mid-visit: both reopen, nothing repeats, and what was said meanwhile follows', async ({
@@ -441,10 +428,7 @@ test.describe('the main road, two people in one room', () => {
       await expect(rowsSaying(p, before)).toHaveCount(1);
       await expectNoRepeats(p, [topic, before, meanwhile]);
     }
-    await keepScreenshot(b.page, 'main-road-b-reconnected-light');
-    await b.page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(async () => lightness(await backgroundUnder(messageList(b)))).toBeLessThan(50);
-    await keepScreenshot(b.page, 'main-road-b-reconnected-dark');
+    await keepBothLooks(b.page, 'main-road-b-reconnected', backgroundTurned(messageList(b)));
   });
 
   test('leaving and entering again starts the visit afresh; the two room commands switch their effects and are sent', async ({
@@ -483,10 +467,7 @@ test.describe('the main road, two people in one room', () => {
     await expect(rowsSaying(b, '/小筍子')).toHaveCount(1);
     await expect.poll(async () => (await spinning(a).count()) >= (await rowsInView(a)).length).toBe(true);
     await expect(spinning(b)).toHaveCount(0);
-    await keepScreenshot(a.page, 'main-road-a-spinning-light');
-    await a.page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(async () => lightness(await backgroundUnder(messageList(a)))).toBeLessThan(50);
-    await keepScreenshot(a.page, 'main-road-a-spinning-dark');
+    await keepBothLooks(a.page, 'main-road-a-spinning', backgroundTurned(messageList(a)));
     await say(a, '/小筍子');
     await expect(rowsSaying(a, '/小筍子').getByTestId('status-delivered')).toHaveCount(2);
     await expect(rowsSaying(b, '/小筍子')).toHaveCount(2);

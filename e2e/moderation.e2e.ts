@@ -13,19 +13,20 @@ import {
   apiUrl,
   arrive,
   closeBrowsers,
+  closeRoomInfo,
   demoUser,
   enterRoom,
   exactly,
+  keepBothLooks,
   keepScreenshot,
   leaveRoom,
-  lightness,
   openRoom,
-  closeRoomInfo,
+  type Person,
   route,
   rowsSaying,
   settled,
   tap,
-  type Person,
+  textTurned,
 } from './support';
 
 const admin = demoUser('admin');
@@ -116,15 +117,7 @@ async function answerTo(p: Person, path: string, target: Locator): Promise<numbe
 }
 
 /** Keeps a picture in light and in dark mode, once `text`'s colour has turned with the theme. */
-async function keepBothLooks(p: Person, name: string, text: Locator): Promise<void> {
-  const colour = () => text.evaluate((node) => getComputedStyle(node).color);
-  await keepScreenshot(p.page, `${name}-light`);
-  await p.page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(async () => lightness(await colour())).toBeGreaterThan(150);
-  await keepScreenshot(p.page, `${name}-dark`);
-  await p.page.emulateMedia({ colorScheme: 'light' });
-  await expect.poll(async () => lightness(await colour())).toBeLessThan(100);
-}
+const keepLooks = (p: Person, name: string, text: Locator) => keepBothLooks(p.page, name, textTurned(text));
 
 /** A user's profile as the server now holds it. */
 async function profileOf(request: APIRequestContext, token: string, userId: string) {
@@ -184,7 +177,7 @@ test.describe('moderation from the profile sheet', () => {
     await expect(opened.getByText(ming.slogan ?? '')).toBeVisible();
     await expect(opened.getByTestId('round-button 私訊')).toBeVisible();
     expect(await sheetItems(a)).toEqual(everyone);
-    await keepBothLooks(a, 'moderation-sheet', opened.getByText(ming.name, { exact: true }));
+    await keepLooks(a, 'moderation-sheet', opened.getByText(ming.name, { exact: true }));
     await closeSheet(a);
 
     // From the mention of him: the same, once his profile is in.
@@ -199,7 +192,7 @@ test.describe('moderation from the profile sheet', () => {
     await choose(a, '禁言');
     const muteDialog = a.page.getByTestId('mute-dialog');
     await settled(muteDialog);
-    await keepBothLooks(a, 'moderation-mute-dialog', muteDialog.getByText('1小時', { exact: true }));
+    await keepLooks(a, 'moderation-mute-dialog', muteDialog.getByText('1小時', { exact: true }));
     await tap(a.page, muteDialog.getByTestId('mute-option-1_h'));
     expect(await answerTo(a, '/admin/mute', muteDialog.getByTestId('mute-confirm'))).toBe(200);
     await expect(muteDialog).toHaveCount(0);
@@ -217,7 +210,7 @@ test.describe('moderation from the profile sheet', () => {
     await settled(titleDialog);
     await titleDialog.getByTestId('title-input').fill('潛水員');
     await expect(titleDialog.getByTestId('title-counter')).toHaveText('3/10');
-    await keepBothLooks(a, 'moderation-title-dialog', titleDialog.getByTestId('title-counter'));
+    await keepLooks(a, 'moderation-title-dialog', titleDialog.getByTestId('title-counter'));
     expect(await answerTo(a, '/admin/update-user-title', titleDialog.getByTestId('title-confirm'))).toBe(200);
     await expect(titleDialog).toHaveCount(0);
     expect((await profileOf(request, token, ming.id)).title).toBe('潛水員');
@@ -252,7 +245,7 @@ test.describe('moderation from the profile sheet', () => {
     await roleDialog.getByTestId('role-option-kfc').scrollIntoViewIfNeeded();
     await tap(a.page, roleDialog.getByTestId('role-option-kfc'));
     await expect(roleDialog.getByTestId('role-selected')).toBeVisible();
-    await keepBothLooks(a, 'moderation-role-dialog', roleDialog.getByText('肯德基愛好者', { exact: true }));
+    await keepLooks(a, 'moderation-role-dialog', roleDialog.getByText('肯德基愛好者', { exact: true }));
     expect(await answerTo(a, '/admin/add-character', roleDialog.getByTestId('role-confirm'))).toBe(200);
     await expect(roleDialog).toHaveCount(0);
     expect((await profileOf(request, token, ming.id)).characters).toEqual(['manager', 'kfc']);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoRoom, demoRooms } from '../server/src/seed/demoRooms';
-import { demoUser, roomRow, route, shownInFull, signIn, tap } from './support';
+import { demoUser, keepBothLooks, roomRow, route, shownInFull, signIn, stillShown, tap } from './support';
 
 const plain = demoUser('plain');
 const lobby = demoRoom('lobby');
@@ -41,10 +41,7 @@ test.describe('the room list', () => {
       .getByTestId(/^room-row [0-9a-f]+$/)
       .allInnerTexts();
     expect(titles.map((text) => text.split('\n')[0])).toEqual(demoRooms.map((room) => room.title));
-    await page.screenshot({ path: '/tmp/room-list-light.png' });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(row(page, lobby.id)).toBeVisible();
-    await page.screenshot({ path: '/tmp/room-list-dark.png' });
+    await keepBothLooks(page, 'room-list', stillShown(row(page, lobby.id)));
   });
 
   test("a room above the user's level explains itself in a dialog and opens nothing", async ({ page }) => {

@@ -77,6 +77,50 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(__dirname, 'artifacts', 'screens', `${name}.png`) });
 }
 
+export type ColourMode = 'light' | 'dark';
+
+/**
+ * Keeps both pictures of the page as it is: `<name>-light`, then `<name>-dark` once
+ * `turned('dark')` holds in dark mode; the page is light again once `turned('light')` holds.
+ */
+export async function keepBothLooks(
+  page: Page,
+  name: string,
+  turned: (mode: ColourMode) => Promise<unknown>,
+): Promise<void> {
+  await keepScreenshot(page, `${name}-light`);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await turned('dark');
+  await keepScreenshot(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await turned('light');
+}
+
+/** The target is on show in either mode. */
+export const stillShown = (target: Locator) => () => expect(target).toBeVisible();
+
+/** A text has turned with the theme: light in dark mode, dark in light mode. */
+export const textTurned = (text: Locator) => (mode: ColourMode) => {
+  const colour = async () => lightness(await text.evaluate((node) => getComputedStyle(node).color));
+  return mode === 'dark' ? expect.poll(colour).toBeGreaterThan(150) : expect.poll(colour).toBeLessThan(100);
+};
+
+/** The colour the page is painted with under the target: the first ancestor with a background. */
+export const backgroundUnder = (target: Locator) =>
+  target.evaluate((node) => {
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return '';
+  });
+
+/** The page under the target has turned with the theme: dark in dark mode, light in light mode. */
+export const backgroundTurned = (target: Locator) => (mode: ColourMode) => {
+  const shade = async () => lightness(await backgroundUnder(target));
+  return mode === 'dark' ? expect.poll(shade).toBeLessThan(50) : expect.poll(shade).toBeGreaterThan(200);
+};
+
 export function signinFields(page: Page) {
   return {
     account: page.getByPlaceholder('棉鈴帳號'),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { flushMicrotasks } from '../../../jest/async';
+import { chooseMessageMenuItem, openMessageMenu } from '../../../jest/messageMenu';
 import { renderWithProviders } from '../../../jest/render';
 import { createAppStore, watch } from '../../core/state';
 import { toastControllerProvider } from '../../core/toast/toastController';
@@ -45,18 +45,6 @@ async function drawBox(props: Partial<ConversationMessageBoxProps> & { type: str
   return { ...view, toasts, stop, onDelete, onViewed };
 }
 
-async function openMenu(): Promise<string[]> {
-  await fireEvent(screen.getByTestId('message-box-menu'), 'longPress');
-  await act(async () => jest.advanceTimersByTime(400));
-  return ['回覆', '複製', '刪除'].filter((label) => screen.queryByText(label) !== null);
-}
-
-async function choose(label: string) {
-  await fireEvent.press(screen.getByText(label));
-  await act(async () => jest.advanceTimersByTime(400));
-  await flushMicrotasks();
-}
-
 const statusMarks = () =>
   ['sending', 'sent', 'delivered', 'none'].filter((s) =>
     screen.queryByTestId(`status-${s}`, { includeHiddenElements: true }),
@@ -76,13 +64,13 @@ describe('a direct message box, by type and by whose it is', () => {
     const box = await drawBox({ type, mine });
     expect(screen.getByTestId(mine ? 'my-message-box' : 'peer-message-box')).toBeTruthy();
     expect(statusMarks()).toEqual(mine ? ['sending'] : []);
-    expect(await openMenu()).toEqual(items);
+    expect(await openMessageMenu()).toEqual(items);
     box.stop();
   });
 
   it('offers no 刪除 on my message that is already deleted', async () => {
     const box = await drawBox({ type: 'TEXT_MESSAGE', mine: true, text: '[已刪除的訊息]', isDeleted: true });
-    expect(await openMenu()).toEqual(['複製']);
+    expect(await openMessageMenu()).toEqual(['複製']);
     box.stop();
   });
 
@@ -115,8 +103,8 @@ describe('a direct message box, by type and by whose it is', () => {
 describe('what the menu does', () => {
   it('copies the text to the clipboard, white space and all, and says so', async () => {
     const box = await drawBox({ type: 'TEXT_MESSAGE', mine: false, text: '  明天見 ' });
-    await openMenu();
-    await choose('複製');
+    await openMessageMenu();
+    await chooseMessageMenuItem('複製');
     expect(await Clipboard.getStringAsync()).toBe('  明天見 ');
     expect(box.toasts).toEqual([COPIED_TOAST]);
     expect(box.onDelete).not.toHaveBeenCalled();
@@ -125,8 +113,8 @@ describe('what the menu does', () => {
 
   it('deletes my own message', async () => {
     const box = await drawBox({ type: 'IMAGE_MESSAGE', mine: true });
-    await openMenu();
-    await choose('刪除');
+    await openMessageMenu();
+    await chooseMessageMenuItem('刪除');
     expect(box.onDelete).toHaveBeenCalledTimes(1);
     box.stop();
   });

@@ -4,10 +4,8 @@
  * the visit, and its socket, open as the conversation page does. Views on the page
  * read the visit they are given (`useConversationVisit`) instead.
  */
-import { atom } from 'jotai';
-
 import type { RealtimeChannel } from '../../core/realtime';
-import type { Controllable, StateCell, Watchable } from '../../core/state';
+import { memberReader, type Controllable, type StateCell, type Watchable } from '../../core/state';
 import type { Profile } from '../../messages/models';
 import type { ConversationStreamPhase } from '../channel/conversationStream';
 import type {
@@ -26,20 +24,7 @@ function perPeer<S, C>(
   state: (visit: ConversationVisit) => StateCell<S>,
   controller: (visit: ConversationVisit) => C,
 ): (peerId: string) => VisitProvider<S, C> {
-  // Keyed by the family's member: a member that ended and was forgotten gets a new one, and so a new reader.
-  const made = new WeakMap<object, VisitProvider<S, C>>();
-  return (peerId) => {
-    const visit = conversationVisitProvider(peerId);
-    const known = made.get(visit);
-    if (known) return known;
-    const value = atom((get) => get(state(get(visit.atom)).atom));
-    value.debugLabel = name;
-    const control = atom((get) => controller(get(visit.atom)));
-    control.debugLabel = `${name}.controller`;
-    const member = { name, atom: value, controller: control };
-    made.set(visit, member);
-    return member;
-  };
+  return memberReader(name, conversationVisitProvider, state, controller);
 }
 
 /** The conversation's messages, newest first. */

@@ -4,21 +4,12 @@
  * a file URL for a recording, a data URL for bytes held in memory.
  */
 import { UPLOAD_CONTENT_TYPE, type AppendUploadPart, type UploadFile } from './uploadPartTypes';
+import { bytesToBase64 } from '../value/base64';
 
 export interface NativeFilePart {
   readonly uri: string;
   readonly name: string;
   readonly type: string;
-}
-
-const BASE64_CHUNK = 0x8000;
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += BASE64_CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + BASE64_CHUNK));
-  }
-  return btoa(binary);
 }
 
 /** A bare path has no scheme, which the networking layer cannot open. */
@@ -27,7 +18,7 @@ function fileUrl(path: string): string {
 }
 
 export function nativeFilePart(file: UploadFile): NativeFilePart {
-  const uri = 'bytes' in file ? `data:${UPLOAD_CONTENT_TYPE};base64,${base64(file.bytes)}` : fileUrl(file.path);
+  const uri = 'bytes' in file ? `data:${UPLOAD_CONTENT_TYPE};base64,${bytesToBase64(file.bytes)}` : fileUrl(file.path);
   return { uri, name: file.name, type: UPLOAD_CONTENT_TYPE };
 }
 

@@ -44,6 +44,7 @@ export { AsyncValue } from './asyncValue';
 export { CellScope, StateCell } from './cell';
 export { family, type FamilyOptions } from './family';
 export { firstValue } from './firstValue';
+export { memberReader, type OwnedState } from './memberReader';
 export {
   AsyncNotifier,
   Notifier,

@@ -13,10 +13,15 @@ import {
   futureProvider,
   invalidate,
   listen,
+  CellScope,
+  memberReader,
   notifierProvider,
+  peek,
   provider,
+  StateCell,
   watch,
   type Ref,
+  type Store,
 } from './index';
 
 /** A provider with a counter of builds and disposals, as a socket-owning provider would have. */
@@ -439,5 +444,60 @@ describe('stores', () => {
   it('names the provider when its store was not made with createAppStore', () => {
     const { p } = tracked('stray');
     expect(() => createStore().get(p.atom)).toThrow('stray: the store was not made with createAppStore');
+  });
+});
+
+describe('peeking and reading parts of family members', () => {
+  class Owner {
+    readonly cell: StateCell<number>;
+    ended = false;
+    constructor(store: Store) {
+      this.cell = new CellScope(store).cell('count', 0);
+    }
+  }
+  const owners = family((key: string) =>
+    provider(
+      (ref) => {
+        const owner = new Owner(ref.store);
+        ref.onDispose(() => (owner.ended = true));
+        return owner;
+      },
+      { name: `owner ${key}` },
+    ),
+  );
+  const countOf = memberReader(
+    'countProvider',
+    owners,
+    (owner) => owner.cell,
+    (owner) => owner.cell,
+  );
+
+  test('peek finds a build without making one', () => {
+    const store = createAppStore();
+    expect(peek(store, owners('a'))).toBeNull();
+    expect(peek(store, owners('a'))).toBeNull();
+    const stop = watch(store, owners('a'));
+    expect(peek(store, owners('a'))).toBe(store.get(owners('a').atom));
+    stop();
+    expect(peek(store, owners('a'))).toBeNull();
+  });
+
+  test('a reader watches its member’s part, and a member made anew gets a new reader', async () => {
+    const store = createAppStore();
+    const seen: number[] = [];
+    const first = countOf('b');
+    expect(countOf('b')).toBe(first);
+    const stop = watch(store, first, (count) => seen.push(count));
+    controllerOf(store, first).set(3);
+    expect(seen).toEqual([3]);
+    const owner = store.get(owners('b').atom);
+    stop();
+    expect(owner.ended).toBe(true);
+    // The ended member is forgotten; the next one has a reader of its own, starting afresh.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(countOf('b')).not.toBe(first);
+    const again = watch(store, countOf('b'));
+    expect(store.get(countOf('b').atom)).toBe(0);
+    again();
   });
 });

@@ -1,5 +1,7 @@
 import { imageSize } from 'image-size';
 
+import { bytesToBase64 } from '../../core/value/base64';
+
 /**
  * A picture the user picked, held on this phone until its message is sent. Only the
  * app makes these (never a message read from the server), so a local file is shown
@@ -28,16 +30,6 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   heif: 'image/heic',
 };
 
-const BASE64_CHUNK = 0x8000;
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += BASE64_CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + BASE64_CHUNK));
-  }
-  return btoa(binary);
-}
-
 /**
  * Picked bytes as a picture the image view can draw, with their natural size read
  * from the file's header; null for bytes that are not a picture it knows.
@@ -54,7 +46,7 @@ export function decodeImageBytes(bytes: Uint8Array): DecodedImage | null {
   // A phone photo is often stored on its side with a header that turns it upright.
   const turned = (size.orientation ?? 1) >= 5;
   return {
-    uri: `data:${mime};base64,${base64(bytes)}`,
+    uri: `data:${mime};base64,${bytesToBase64(bytes)}`,
     width: turned ? size.height : size.width,
     height: turned ? size.width : size.height,
   };

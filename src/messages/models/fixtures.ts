@@ -93,3 +93,36 @@ export function makeRoomMessage<T = TextMessage>(overrides: RoomMessageOverrides
     payloadName: overrides.payloadName ?? (data == null ? 'TextMessage' : undefined),
   } as RoomMessageInit<T>);
 }
+
+export interface RoomMessageJsonOverrides {
+  readonly id?: string;
+  readonly roomId?: string;
+  /** A text message's text; "訊息 <id>" unless told. */
+  readonly text?: string;
+  readonly sender?: Profile;
+  readonly [key: string]: unknown;
+}
+
+/**
+ * A room message as the server writes it: by default 阿明's text "訊息 m1" in room-1,
+ * with no delivery state. Any other key replaces the server's own.
+ */
+export function makeRoomMessageJson({
+  id = 'm1',
+  roomId = 'room-1',
+  text,
+  sender = makeProfile({ id: 'u2', name: '阿明' }),
+  ...rest
+}: RoomMessageJsonOverrides = {}): Record<string, unknown> {
+  return {
+    id,
+    roomId,
+    createdAt: '2024-05-01T08:00:00.000Z',
+    referenceId: null,
+    type: 'TEXT_MESSAGE',
+    isBlocked: false,
+    data: { message: text ?? `訊息 ${id}`, profile: sender.toJson() },
+    messageStatus: null,
+    ...rest,
+  };
+}

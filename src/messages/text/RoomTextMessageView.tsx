@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MessageTimeStatus } from '../display';
-import type { MessageStatus, Profile } from '../models';
+import type { MessageStatus } from '../models';
 import { LinkedText } from './LinkedText';
 import { LottieSticker } from './LottieSticker';
 import { useStickerFile } from './stickerRule';
@@ -11,16 +11,12 @@ export interface RoomTextMessageViewProps {
   createdAt: string;
   isOwner: boolean;
   status?: MessageStatus | null;
-  /** Given for text messages; image captions have none. */
-  sender?: Profile | null;
-  /** The message's extra JSON, where the dice account puts its roll. */
-  extra?: string | null;
 }
 
 /**
  * A room message's text with its links, the time at the end of the last line (or on a
  * line of its own at the right when it does not fit); or its sticker, with the time
- * on a dark label over the sticker's corner. Dice rolls show as their text for now.
+ * on a dark label over the sticker's corner.
  */
 export function RoomTextMessageView({ text, createdAt, isOwner, status }: RoomTextMessageViewProps) {
   const file = useStickerFile(text);

@@ -4,8 +4,6 @@ import * as WebBrowser from 'expo-web-browser';
 import { Dimensions } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/render';
-import { buildSettings } from '../../core/config';
-import { makeProfile } from '../models/fixtures';
 import { storeWithBatterySaving } from './batterySaving.testing';
 import { EmojiLottieText } from './EmojiLottieText';
 import { LottieSticker } from './LottieSticker';
@@ -76,18 +74,6 @@ describe('RoomTextMessageView', () => {
   it('detects links as usual with battery saving on', async () => {
     await renderWithProviders(views.room('example.com'), { store: await withBatterySaving(true) });
     expect(screen.getAllByRole('link')).toHaveLength(1);
-  });
-
-  it.each<[string, string | null]>([
-    ['no extra', null],
-    ['an extra that is not JSON', 'rolled'],
-    ['an extra without a roll', '{"max":6}'],
-  ])('shows the dice account’s message with %s as its text', async (_, extra) => {
-    const dice = makeProfile({ id: buildSettings.diceAccountId, name: '骰子' });
-    await renderWithProviders(
-      <RoomTextMessageView text="擲出了 3" createdAt={createdAt} isOwner={false} sender={dice} extra={extra} />,
-    );
-    expect(screen.getByTestId('message-text')).toHaveTextContent('擲出了 3');
   });
 });
 

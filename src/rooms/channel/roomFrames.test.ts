@@ -2,10 +2,10 @@ import { flushMicrotasks } from '../../../jest/async';
 import { controllerOf } from '../../core/state';
 import { ModelReadError } from '../../core/value/read';
 import { MessageStatus, parseDeliveredRoomMessage } from '../../messages/models';
-import { makeProfile } from '../../messages/models/fixtures';
+import { makeProfile, makeRoomMessageJson } from '../../messages/models/fixtures';
 import { isDeletedNotice } from '../messages/listOps';
 import { roomVisitBed, me, textFrom } from '../../../jest/roomVisitBed';
-import { makeRoom } from '../models/fixtures';
+import { makeHistoryFrame, makeRoom } from '../models/fixtures';
 import type { Room } from '../models/room';
 import { roomLiveControlProvider } from './liveControl';
 import { handleRoomFrame, OtherRoomError } from './roomFrames';
@@ -23,36 +23,22 @@ const payloads: Record<string, unknown> = {
   SYSTEM_MESSAGE: { action: null, message: '歡迎' },
 };
 
-function message(type: string, id: string, extra: Record<string, unknown> = {}) {
-  return {
+const message = (type: string, id: string, extra: Record<string, unknown> = {}) =>
+  makeRoomMessageJson({
     id,
     roomId: ROOM_ID,
-    createdAt: '2024-05-01T08:00:00.000Z',
-    referenceId: null,
     type,
-    isBlocked: false,
     data: payloads[type] ?? { message: '?' },
     messageStatus: 'delivered',
     ...extra,
-  };
-}
+  });
 
-const history = (messages: unknown, onlineCount: unknown = 5) => ({
-  type: 'INITIAL_MESSAGES',
-  data: { messages },
-  onlineCount,
-});
+const history = (messages: unknown, onlineCount: unknown = 5) => makeHistoryFrame(messages, onlineCount);
 
-const heldMessage = {
-  id: 'h1',
-  roomId: ROOM_ID,
+const heldMessage = message('TEXT_MESSAGE', 'h1', {
   createdAt: '2024-05-01T07:00:00.000Z',
-  referenceId: null,
-  type: 'TEXT_MESSAGE',
-  isBlocked: false,
   data: { message: '早安', profile },
-  messageStatus: 'delivered',
-};
+});
 
 /** A visit holding one message, with a live controller that records what it is asked. */
 function visitWithOneMessage() {

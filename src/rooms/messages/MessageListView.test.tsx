@@ -268,6 +268,20 @@ describe('a jump to a row past rows never drawn', () => {
     expect(offsets().slice(eased)).toEqual(settles);
   });
 
+  test('a move begun while a jump still runs keeps its own easing', async () => {
+    await act(async () => room.visit.messages.jumpToMessage('m0'));
+    await after(100);
+    await act(async () => {
+      room.visit.scroll.updateOffset(150);
+      room.visit.scroll.scrollToNewest(true);
+    });
+    const from = offsets().length;
+    await after(350);
+    const back = offsets().slice(from);
+    expect(back.at(-1)).toBe(0);
+    expect(back.filter((y) => y > 0 && y < 150).length).toBeGreaterThan(1);
+  });
+
   test('where a row lay before a newer message came under it is not trusted; where it lies now is', async () => {
     await laidOut('m0', drawnAt.m0, 40);
     await act(async () => room.visit.messages.addMessage(text('m6', '2024-03-15T09:06:00'), false));

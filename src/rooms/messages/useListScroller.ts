@@ -153,9 +153,11 @@ export function useListScroller(
         withTiming(target, { duration: motion.durationMs, easing: Easing.bezier(x1, y1, x2, y2) }, (finished) => {
           // The reaction hears of the last value only after this, when the move is already over:
           // the last step is taken here, or the list would stop one frame short of the target.
-          if (finished) scrollTo(listRef, 0, target, false);
+          // A move cut short by the next one leaves the list to that one, still moving.
+          if (!finished) return;
+          scrollTo(listRef, 0, target, false);
           moving.set(false);
-          if (finished) scheduleOnRN(moveEnded, move);
+          scheduleOnRN(moveEnded, move);
         }),
       );
     };

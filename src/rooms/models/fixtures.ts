@@ -17,3 +17,8 @@ export function makeRoom(overrides: Partial<RoomInit> = {}): Room {
     ...overrides,
   });
 }
+
+/** The room channel's history frame: the messages oldest first, as the server sends them. */
+export function makeHistoryFrame(messages: unknown, onlineCount: unknown = 3) {
+  return { type: 'INITIAL_MESSAGES', onlineCount, data: { messages } };
+}

@@ -55,8 +55,6 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
         <RoomTextMessageView
           text={payload.message}
           createdAt={message.createdAt}
-          sender={sender}
-          extra={payload.extra}
           isOwner={isOwner}
           status={message.messageStatus}
         />

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { flushMicrotasks } from '../../../jest/async';
+import { chooseMessageMenuItem, openMessageMenu } from '../../../jest/messageMenu';
 import { renderWithProviders } from '../../../jest/render';
 import { ConversationStatus, MessageStatus, type RoomMessage, type RoomPayload } from '../../messages/models';
 import {
@@ -55,19 +55,6 @@ async function drawRow(viewer: ViewerJson | null, message: RoomMessage) {
   return bed;
 }
 
-/** Long-presses the row and reads the menu's items. */
-async function openMenu(): Promise<string[]> {
-  await fireEvent(screen.getByTestId('message-box-menu'), 'longPress');
-  await act(async () => jest.advanceTimersByTime(400));
-  return ['回覆', '複製', '刪除'].filter((label) => screen.queryByText(label) !== null);
-}
-
-async function choose(label: string) {
-  await fireEvent.press(screen.getByText(label));
-  await act(async () => jest.advanceTimersByTime(400));
-  await flushMicrotasks();
-}
-
 describe('the row’s menu', () => {
   const staff = (characters: string[]) => ({ id: 'me', characters });
 
@@ -97,30 +84,30 @@ describe('the row’s menu', () => {
     ['a text, while the viewer’s profile cannot be read', null, textBy('me'), ['回覆', '複製']],
   ])('on %s', async (_, viewer, message, items) => {
     await drawRow(viewer, message);
-    expect(await openMenu()).toEqual(items);
+    expect(await openMessageMenu()).toEqual(items);
     expect(screen.getByTestId('message-menu-surface')).toBeTruthy();
   });
 
   it('replies to a message still being sent', async () => {
     const testbed = await drawRow(staff([]), textBy('u2', { messageStatus: MessageStatus.sending }));
-    await openMenu();
-    await choose('回覆');
+    await openMessageMenu();
+    await chooseMessageMenuItem('回覆');
     expect(testbed.reply()?.data?.message).toBe('午安');
     expect(screen.queryByText('回覆')).toBeNull();
   });
 
   it('copies a text to the clipboard and says so', async () => {
     const testbed = await drawRow(staff([]), textBy('u2'));
-    await openMenu();
-    await choose('複製');
+    await openMessageMenu();
+    await chooseMessageMenuItem('複製');
     expect(await Clipboard.getStringAsync()).toBe('午安');
     expect(testbed.toasts).toEqual([COPIED_TOAST]);
   });
 
   it('asks the server to delete the message', async () => {
     const testbed = await drawRow(staff(['admin']), textBy('u2', { id: 'm7' }));
-    await openMenu();
-    await choose('刪除');
+    await openMessageMenu();
+    await chooseMessageMenuItem('刪除');
     expect(testbed.sent()).toEqual([{ method: 'DELETE', path: '/message/m7', body: null }]);
   });
 
@@ -133,7 +120,7 @@ describe('the row’s menu', () => {
       </MessageBoxMenu>,
     );
     await act(async () => jest.advanceTimersByTime(400));
-    await openMenu();
+    await openMessageMenu();
     expect(screen.queryByTestId('message-menu-surface')).toBeNull();
   });
 });

@@ -10,10 +10,10 @@ import { jsonResponse, swapFetch, type FetchHandler } from '../../../jest/fetch'
 import { renderWithProviders } from '../../../jest/render';
 import { preferenceKeys } from '../../core/settings/settings';
 import { controllerOf, createAppStore, watch, type Store } from '../../core/state';
-import { makeProfile } from '../../messages/models/fixtures';
+import { makeProfile, makeRoomMessageJson } from '../../messages/models/fixtures';
 import { myProfileProvider } from '../../users/profileProviders';
 import { FakeSockets } from '../../../jest/fakeSockets';
-import { makeRoom } from '../models/fixtures';
+import { makeHistoryFrame, makeRoom } from '../models/fixtures';
 import type { Room } from '../models/room';
 import { asyncRoomProvider, chosenRoomOf } from '../state/asyncRoom';
 import { isShowRoomInfoControllerProvider, roomInfoShownKey } from '../state/roomInfoPreference';
@@ -26,22 +26,7 @@ const me = makeProfile({ id: 'me', name: '小美' });
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ROOM = makeRoom({ id: 'room-1', title: '青柚大廳', description: '# 歡迎來到青柚大廳' });
 
-const history = (...ids: string[]) => ({
-  type: 'INITIAL_MESSAGES',
-  onlineCount: 3,
-  data: {
-    messages: ids.map((id) => ({
-      id,
-      roomId: ROOM.id,
-      createdAt: '2024-05-01T08:00:00.000Z',
-      referenceId: null,
-      type: 'TEXT_MESSAGE',
-      isBlocked: false,
-      data: { message: `訊息 ${id}`, profile: makeProfile({ id: 'u2', name: '阿明' }).toJson() },
-      messageStatus: null,
-    })),
-  },
-});
+const history = (...ids: string[]) => makeHistoryFrame(ids.map((id) => makeRoomMessageJson({ id, roomId: ROOM.id })));
 
 interface Entry {
   /** The room's stored flag; absent when never toggled. */
@@ -307,7 +292,7 @@ describe('the composer', () => {
       if (url.endsWith('/user/profile')) return jsonResponse({ profile: me.toJson() });
       const body = JSON.parse(String(init.body));
       posts.push({ url, body });
-      return jsonResponse({ ...history('stored').data.messages[0], id: `s${posts.length}`, ...body });
+      return jsonResponse({ ...makeRoomMessageJson({ roomId: ROOM.id }), id: `s${posts.length}`, ...body });
     };
     await enter({ stored: false, answer });
     for (const [sent, text] of ['  早安  ', '早安'].entries()) {

@@ -11,8 +11,8 @@ import { layOutBottomSheets } from '../../../jest/bottomSheet';
 import { renderWithProviders } from '../../../jest/render';
 import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
 import { AppBottomSheetHost } from '../../core/ui';
-import { makeProfile } from '../../messages/models/fixtures';
-import { makeRoom } from '../models/fixtures';
+import { makeProfile, makeRoomMessageJson } from '../../messages/models/fixtures';
+import { makeHistoryFrame, makeRoom } from '../models/fixtures';
 import { RoomVisitScope } from '../visit/RoomVisitScope';
 import { RoomView } from './RoomScreen';
 
@@ -20,24 +20,8 @@ const admin = makeProfile({ id: 'me', name: '小美', characters: ['admin'] });
 const 阿明 = makeProfile({ id: 'u2', name: '阿明', characters: [] });
 const ROOMS = [makeRoom({ id: 'room-a', title: '大廳' }), makeRoom({ id: 'room-b', title: '後院' })];
 
-const history = (roomId: string, id: string) => ({
-  type: 'INITIAL_MESSAGES',
-  onlineCount: 2,
-  data: {
-    messages: [
-      {
-        id,
-        roomId,
-        createdAt: '2024-05-01T08:00:00.000Z',
-        referenceId: null,
-        type: 'TEXT_MESSAGE',
-        isBlocked: false,
-        data: { message: `${roomId} 的訊息`, profile: 阿明.toJson() },
-        messageStatus: null,
-      },
-    ],
-  },
-});
+const history = (roomId: string, id: string) =>
+  makeHistoryFrame([makeRoomMessageJson({ id, roomId, text: `${roomId} 的訊息`, sender: 阿明 })], 2);
 
 let bed: RoomVisitBed;
 afterEach(() => bed?.close());

@@ -4,7 +4,8 @@ import { MessageStatus, type Profile } from '../../messages/models';
 import { FakeSockets } from '../../../jest/fakeSockets';
 import { roomLiveControlProvider } from '../channel/liveControl';
 import { me, other, textFrom } from '../../../jest/roomVisitBed';
-import { makeRoom } from '../models/fixtures';
+import { makeHistoryFrame, makeRoom } from '../models/fixtures';
+import { makeRoomMessageJson } from '../../messages/models/fixtures';
 import { asyncRoomProvider, chosenRoomOf } from '../state/asyncRoom';
 import { StateCell } from '../../core/state';
 import type { RoomVisit } from './roomVisit';
@@ -19,25 +20,10 @@ import {
 
 const ROOM = 'room-1';
 
-function textJson(id: string, sender = other, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    roomId: ROOM,
-    createdAt: '2024-05-01T08:00:00.000Z',
-    referenceId: null,
-    type: 'TEXT_MESSAGE',
-    isBlocked: false,
-    data: { message: `訊息 ${id}`, profile: sender.toJson() },
-    messageStatus: null,
-    ...extra,
-  };
-}
+const textJson = (id: string, sender = other, extra: Record<string, unknown> = {}) =>
+  makeRoomMessageJson({ id, roomId: ROOM, sender, ...extra });
 
-const history = (...ids: string[]) => ({
-  type: 'INITIAL_MESSAGES',
-  onlineCount: 3,
-  data: { messages: ids.map((id) => textJson(id)) },
-});
+const history = (...ids: string[]) => makeHistoryFrame(ids.map((id) => textJson(id)));
 
 const settle = flush;
 
@@ -232,6 +218,24 @@ describe('a room visit', () => {
     controllerOf(app.store, asyncRoomProvider).setRoom(makeRoom({ id: ROOM, type: 'group' }));
     app.sockets.send({ type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: true } });
     expect(seen).toEqual([`join ${ROOM}`]);
+    detach();
+    end();
+    app.close();
+  });
+
+  test('the chosen room tells a visit its type only when it is that visit’s room', async () => {
+    const app = setup();
+    controllerOf(app.store, asyncRoomProvider).setRoom(makeRoom({ id: 'room-2', type: 'stream_group' }));
+    const seen: string[] = [];
+    const detach = controllerOf(app.store, roomLiveControlProvider).attach({
+      join: async (roomId) => void seen.push(`join ${roomId}`),
+      setOnAir: (onAir) => seen.push(`onAir ${onAir}`),
+    });
+    const end = app.visit();
+    await settle();
+    // This visit's room is not the video-live room chosen: a podcast here is only on air.
+    app.sockets.send({ type: 'PODCAST_IS_LIVE_ACTION', data: { isLive: true } });
+    expect(seen).toEqual(['onAir true']);
     detach();
     end();
     app.close();

@@ -122,7 +122,9 @@ export class RoomVisit {
       log: this.log,
       profile: (signal) => firstValue(store, environment.me, signal),
       opened: (me) => {
-        const opening = { me, room: environment.chosenRoom(store) };
+        // The chosen room tells this visit's room type only when it is this visit's room.
+        const chosen = environment.chosenRoom(store);
+        const opening = { me, room: chosen?.id === roomId ? chosen : null };
         return (data) => handleRoomFrame(data, this, opening);
       },
       closed: () => this.connected.set(false),

@@ -4,38 +4,19 @@
  * open as the room screen does. Views on the room screen read the visit they are
  * given (`useRoomVisit`) instead.
  */
-import { atom } from 'jotai';
-
-import type { Controllable, StateCell, Watchable } from '../../core/state';
+import { memberReader, type Controllable, type OwnedState, type StateCell, type Watchable } from '../../core/state';
 import type { MessageScrollController } from '../messages/messageScroll';
 import type { RoomVisit } from './roomVisit';
 import { roomVisitProvider } from './roomVisitProvider';
 
 export type VisitProvider<S, C> = Watchable<S> & Controllable<C>;
 
-/** One reader per room id: views and watchers need the same atoms each time. */
 function perRoom<S, C>(
   name: string,
-  state: (visit: RoomVisit) => Watchable<S> | { readonly value: S },
+  state: (visit: RoomVisit) => OwnedState<S>,
   controller: (visit: RoomVisit) => C,
 ): (roomId: string) => VisitProvider<S, C> {
-  // Keyed by the family's member: a member that ended and was forgotten gets a new one, and so a new reader.
-  const made = new WeakMap<object, VisitProvider<S, C>>();
-  return (roomId) => {
-    const visit = roomVisitProvider(roomId);
-    const known = made.get(visit);
-    if (known) return known;
-    const value = atom((get) => {
-      const source = state(get(visit.atom));
-      return 'atom' in source ? get(source.atom) : source.value;
-    });
-    value.debugLabel = name;
-    const control = atom((get) => controller(get(visit.atom)));
-    control.debugLabel = `${name}.controller`;
-    const member = { name, atom: value, controller: control };
-    made.set(visit, member);
-    return member;
-  };
+  return memberReader(name, roomVisitProvider, state, controller);
 }
 
 /** A flag or count that its users set outright. */
