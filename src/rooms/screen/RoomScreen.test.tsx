@@ -6,19 +6,18 @@ import { StrictMode } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { flush, waitUntil } from '../../../jest/async';
-import { jsonResponse, swapFetch, type FetchHandler } from '../../../jest/fetch';
 import { renderWithProviders } from '../../../jest/render';
+import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
+import type { RootStackParamList } from '../../core/navigation/navigation';
 import { preferenceKeys } from '../../core/settings/settings';
-import { controllerOf, createAppStore, watch, type Store } from '../../core/state';
+import type { Store } from '../../core/state';
+import type { Profile } from '../../messages/models';
 import { makeProfile, makeRoomMessageJson } from '../../messages/models/fixtures';
-import { myProfileProvider } from '../../users/profileProviders';
-import { FakeSockets } from '../../../jest/fakeSockets';
 import { makeHistoryFrame, makeRoom } from '../models/fixtures';
 import type { Room } from '../models/room';
-import { asyncRoomProvider, chosenRoomOf } from '../state/asyncRoom';
+import { chosenRoomOf } from '../state/asyncRoom';
 import { isShowRoomInfoControllerProvider, roomInfoShownKey } from '../state/roomInfoPreference';
-import type { RootStackParamList } from '../../core/navigation/navigation';
-import { openRoomVisit, roomVisitEnvironmentAtom } from '../visit/roomVisitProvider';
+import { openRoomVisit } from '../visit/roomVisitProvider';
 import { LAZY_OWNER_TEXT, STOP_SHOWING_TEXT } from './RoomInfoDialog';
 import { RoomScreen } from './RoomScreen';
 
@@ -34,39 +33,17 @@ interface Entry {
   officeMode?: boolean;
   room?: Room;
   strict?: boolean;
-  /** The API server; by default it answers my profile. */
-  answer?: FetchHandler;
+  /** My profile as the API server reports it; null when its read fails. */
+  viewer?: Profile | null;
 }
 
-let app: Awaited<ReturnType<typeof openApp>>;
+let app: RoomVisitBed;
 
 /** The app as the room list leaves it: my profile known, the room chosen; the room screen not yet shown. */
-async function openApp({ stored, officeMode = false, room = ROOM, answer }: Entry = {}) {
+async function openApp({ stored, officeMode = false, room = ROOM, viewer = me }: Entry = {}) {
   if (stored !== undefined) await AsyncStorage.setItem(roomInfoShownKey(room.id), String(stored));
   await AsyncStorage.setItem(preferenceKeys.officeMode, String(officeMode));
-  const restore = swapFetch(answer ?? (() => jsonResponse({ profile: me.toJson() })));
-  const sockets = new FakeSockets();
-  const store = createAppStore();
-  store.set(roomVisitEnvironmentAtom, {
-    connect: sockets.connect,
-    baseUrl: 'wss://rt.example.com',
-    readToken: async () => 'tok',
-    me: myProfileProvider,
-    fetchOlderMessages: async () => [],
-    chosenRoom: chosenRoomOf,
-  });
-  const stops = [watch(store, asyncRoomProvider), watch(store, myProfileProvider)];
-  controllerOf(store, asyncRoomProvider).setRoom(room);
-  await waitUntil(() => store.get(myProfileProvider.atom).status !== 'loading', 'my profile');
-  return {
-    store,
-    sockets,
-    room,
-    close() {
-      stops.forEach((stop) => stop());
-      restore();
-    },
-  };
+  return roomVisitBed({ roomId: room.id, viewer, chosenRoom: room, open: false }).ready();
 }
 
 /** Shows the room screen and waits until the room's stored flag is read and the frame after it has been drawn. */
@@ -179,7 +156,7 @@ describe('the loading indications', () => {
   });
 
   test('a profile that cannot be read shows the error in place of the messages', async () => {
-    await enter({ stored: false, answer: () => jsonResponse({ message: 'down' }, 500) });
+    await enter({ stored: false, viewer: null });
     expect(screen.getByText('( º﹃º ) 網路錯誤')).toBeTruthy();
     expect(screen.getByText('青柚大廳')).toBeTruthy();
   });
@@ -287,20 +264,14 @@ describe('the composer', () => {
   });
 
   test('a text is sent to this room as typed, each send with a fresh version-4 reference id', async () => {
-    const posts: { url: string; body: Record<string, unknown> }[] = [];
-    const answer: FetchHandler = (url, init) => {
-      if (url.endsWith('/user/profile')) return jsonResponse({ profile: me.toJson() });
-      const body = JSON.parse(String(init.body));
-      posts.push({ url, body });
-      return jsonResponse({ ...makeRoomMessageJson({ roomId: ROOM.id }), id: `s${posts.length}`, ...body });
-    };
-    await enter({ stored: false, answer });
+    await enter({ stored: false });
     for (const [sent, text] of ['  早安  ', '早安'].entries()) {
       await fireEvent.changeText(screen.getByPlaceholderText('訊息'), text);
       await fireEvent.press(screen.getByTestId('send-button'));
-      await act(() => waitUntil(() => posts.length === sent + 1, 'the post'));
+      await act(() => waitUntil(() => app.requests.length === sent + 1, 'the post'));
     }
-    expect(posts.map(({ url, body }) => [new URL(url).pathname, body.roomId, body.message])).toEqual([
+    const posts = app.sent();
+    expect(posts.map(({ path, body }) => [path, body.roomId, body.message])).toEqual([
       ['/message/send-message', ROOM.id, '  早安  '],
       ['/message/send-message', ROOM.id, '早安'],
     ]);

@@ -12,6 +12,7 @@ import {
 } from '../../../jest/uploadFixtures';
 import { jsonResponse, swapFetch } from '../../../jest/fetch';
 import { createApiClient } from '../../core/api';
+import { watch } from '../../core/state';
 import {
   AudioMessage,
   ImageMessage,
@@ -37,6 +38,7 @@ import { localTimestamp } from '../../core/time/localTimestamp';
 import { afterNextFrame } from '../../core/ui/afterNextFrame';
 import { MessageApi } from '../api/roomMessageApi';
 import { SendAudioArgs, SendImageArgs, SendTextArgs } from './sendArgs';
+import { sendImageProvider, sendTextProvider } from './sendProviders';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const REFERENCE = '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b';
@@ -325,5 +327,30 @@ describe('the confirmation', () => {
     expect(bed.requests).toEqual([]);
     expect(bed.reply()).toBe(olderMessageReply);
     expect(bed.mentions()).toEqual([阿明]);
+  });
+});
+
+describe('the sends by their records', () => {
+  test('a record starts its send in the open visit of its room, and the value is the delivered message', async () => {
+    bed = await roomVisitBed().ready();
+    const args = textArgs('早安');
+    const stop = watch(bed.store, sendTextProvider(args));
+    await waitUntil(() => bed.store.get(sendTextProvider(args).atom).status !== 'loading', 'the send');
+    const sent = bed.store.get(sendTextProvider(args).atom);
+    expect(sent.value?.messageStatus).toBe(MessageStatus.delivered);
+    await nextFrame();
+    expect(bed.messages().map((m) => m.id)).toEqual([sent.value?.id]);
+    stop();
+  });
+
+  test('a record of a room no screen holds open sends nothing', async () => {
+    bed = await roomVisitBed().ready();
+    const args = new SendImageArgs({ ...imageArgs(), roomId: 'room-elsewhere' });
+    const stop = watch(bed.store, sendImageProvider(args));
+    await waitUntil(() => bed.store.get(sendImageProvider(args).atom).status === 'error', 'the refusal');
+    const state = bed.store.get(sendImageProvider(args).atom);
+    expect(state.status === 'error' && String(state.error)).toContain('no room screen holds room');
+    expect(bed.requests).toEqual([]);
+    stop();
   });
 });
