@@ -5,10 +5,15 @@
  * list, against JSON.parse of the same frames alone, side by side in one run. The
  * figure is the ratio of the two; the goal is at most 2, with the list at 101.
  */
-import { createAppStore, futureProvider } from '../src/core/state';
-import { parseRoomMessageByType, Profile } from '../src/messages/models';
+import { CellScope, createAppStore } from '../src/core/state';
+import { parseRoomMessageByType, Profile, type RoomMessage } from '../src/messages/models';
 import { handleRoomFrame, type RoomFrameOpening, type RoomFrameTarget } from '../src/rooms/channel/roomFrames';
-import { RoomVisit } from '../src/rooms/visit/roomVisit';
+import type { MessageList } from '../src/rooms/messages/listOps';
+import { MentionQueueController } from '../src/rooms/messages/mentionQueue';
+import { MessageListController } from '../src/rooms/messages/messageListController';
+import { MessageScrollController } from '../src/rooms/messages/messageScroll';
+import type { RoomLoadingState } from '../src/rooms/models/roomLoadingState';
+import { RoomLoadingStateController } from '../src/rooms/visit/visitControllers';
 import { ROOM_ID, roomMessageJson } from './roomMessageJson';
 
 const FRAMES = 1_000;
@@ -22,24 +27,40 @@ const bytes = frames.reduce((sum, text) => sum + text.length, 0);
 const me = new Profile({ id: 'me-0000000000000000000000', name: '我' });
 const opening: RoomFrameOpening = { me, room: null };
 
-/** A room visit whose channel stays shut, with the room screen's watcher counting what it would redraw. */
+/**
+ * What a room visit's frames change, wired as the visit wires it, with no channel;
+ * the room screen's watcher of the list counts what it would redraw.
+ */
 function openList() {
   const store = createAppStore();
-  const visit = new RoomVisit(ROOM_ID, store, {
-    connect: () => {
-      throw new Error('the benchmark opens no socket');
-    },
-    baseUrl: 'wss://bench.invalid',
-    readToken: async () => null,
-    me: futureProvider(async () => me, { name: 'myProfileProvider' }),
+  const cells = new CellScope(store);
+  const messageList = cells.cell<MessageList>('roomMessageListProvider', []);
+  const scroll = new MessageScrollController(cells.cell('showScrollDownButtonProvider', false));
+  const loading = new RoomLoadingStateController(cells.cell<RoomLoadingState | null>('roomLoadingState', null));
+  const messages = new MessageListController({
+    list: messageList,
+    scroll,
+    mentions: new MentionQueueController(cells.cell<readonly RoomMessage[]>('mentionQueueProvider', [])),
+    loading,
+    roomId: ROOM_ID,
     fetchOlderMessages: async () => [],
-    chosenRoom: () => null,
+    showMessageNotFound: () => undefined,
   });
+  const visit: RoomFrameTarget = {
+    roomId: ROOM_ID,
+    log: { info: () => undefined, warn: () => undefined },
+    messages,
+    loading,
+    connected: cells.cell('chatConnectedProvider', false),
+    onlineUsersCount: cells.cell('onlineUsersCountProvider', 0),
+    newYearTriggered: cells.cell('newYearTriggeredProvider', false),
+    live: null,
+  };
   let redraws = 0;
-  const stop = store.sub(visit.messageList.atom, () => redraws++);
-  visit.messages.prependMessages(frames.slice(0, 100).map((text) => parseRoomMessageByType(JSON.parse(text))));
+  const stop = store.sub(messageList.atom, () => redraws++);
+  messages.prependMessages(frames.slice(0, 100).map((text) => parseRoomMessageByType(JSON.parse(text))));
   return {
-    length: () => visit.messageList.value.length,
+    length: () => messageList.value.length,
     redraws: () => redraws,
     receive(text: string): number {
       const error = handleRoomFrame(text, visit, opening);
@@ -48,7 +69,7 @@ function openList() {
     },
     close: () => {
       stop();
-      visit.end();
+      cells.end();
     },
   };
 }

@@ -2,9 +2,9 @@ import { namedLog } from '../../core/log';
 import { CellScope, firstValue, type AsyncValue, type StateCell, type Store, type Watchable } from '../../core/state';
 import { toasts } from '../../core/toast/toastController';
 import type { Profile, Reply, RoomMessage } from '../../messages/models';
+import type { RealtimeChannel, ReopenPolicy, SocketFactory } from '../../core/realtime';
 import type { ModerationRoom } from '../../users/moderation/moderationRoom';
 import { roomLiveControlProvider, type RoomLiveControl } from '../channel/liveControl';
-import type { RealtimeChannel, ReopenPolicy, SocketFactory } from '../../core/realtime';
 import { createRoomChannel } from '../channel/roomChannel';
 import { handleRoomFrame } from '../channel/roomFrames';
 import type { MessageList } from '../messages/listOps';
@@ -66,7 +66,7 @@ export class RoomVisit {
   readonly roomInfo: IsRoomInfoShowed;
   readonly messages: MessageListController;
   readonly channel: RealtimeChannel<Profile>;
-  readonly sends: RoomSends;
+  private readonly sends: RoomSends;
   /** What moderation acts on in this room: its id, and its messages on screen. */
   readonly moderation: ModerationRoom;
 
