@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.BLUETOOTH',
       'android.permission.BLUETOOTH_CONNECT',
+      // Taking a picture for a message, and picking one from the phone's pictures.
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
     ],
   },
   web: {
@@ -60,6 +63,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-font',
     'expo-image',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: '青柚需要使用相機，才能拍照傳送到聊天室',
+        photosPermission: '青柚需要讀取你的相簿，才能傳送照片',
+        microphonePermission: '青柚需要使用麥克風錄製語音訊息',
+      },
+    ],
+    ['expo-audio', { microphonePermission: '青柚需要使用麥克風錄製語音訊息' }],
     ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/icons/icon.png', imageWidth: 120 }],
   ],
   extra: { ...buildSettings },

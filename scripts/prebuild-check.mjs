@@ -11,6 +11,9 @@ const required = [
   'android.permission.INTERNET',
   'android.permission.BLUETOOTH',
   'android.permission.BLUETOOTH_CONNECT',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_MEDIA_IMAGES',
 ];
 
 const scratch = mkdtempSync(join(tmpdir(), 'qy-prebuild-'));
