@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { WaitingConversationListScreen } from '../conversations/list/WaitingConversationListScreen';
 import { ConversationPage } from '../conversations/screen/ConversationPage';
 import { AboutScreen } from '../core/about/AboutScreen';
+import { PushedPageScreen } from '../core/navigation/pushedPage';
 import { SigninScreen } from '../core/auth/SigninScreen';
 import { BatterySavingModeScreen, OfficeModeScreen, ThemeModeScreen, ThemesScreen } from '../core/settings/screens';
 import { RoomScreen } from '../rooms/screen/RoomScreen';
@@ -29,4 +30,5 @@ export const routeTable: readonly { readonly name: RouteName; readonly screen: C
   { name: '/blacklist', screen: BlacklistScreen },
   { name: '/conversation', screen: ConversationPage },
   { name: '/waiting-conversation-list', screen: WaitingConversationListScreen },
+  { name: '/page', screen: PushedPageScreen },
 ];

@@ -19,7 +19,9 @@ export type RouteName =
   | '/office-mode'
   | '/waiting-conversation-list'
   | '/conversation'
-  | '/friends';
+  | '/friends'
+  /** A page that is no named route: the photo viewer, the crop page. */
+  | '/page';
 
 /**
  * What each route is pushed with. The room screen and the conversation page carry
@@ -30,10 +32,11 @@ export type RouteName =
 export type RootStackParamList = { [Route in PlainRouteName]: undefined } & {
   '/room': { roomId: string };
   '/conversation': { peer: Readonly<Record<string, unknown>> };
+  '/page': { pageId: string };
 };
 
 /** The routes pushed with nothing: their screens show what the state holds. */
-export type PlainRouteName = Exclude<RouteName, '/room' | '/conversation'>;
+export type PlainRouteName = Exclude<RouteName, '/room' | '/conversation' | '/page'>;
 
 export type NavigatorKey = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 

@@ -11,3 +11,4 @@ export { MessageAvatar, type MessageAvatarProps } from './MessageAvatar';
 export { SpinningWidget } from './SpinningWidget';
 export { UnfoldOnAppear } from './UnfoldOnAppear';
 export { COPIED_TOAST, copyTextToClipboard } from './copyMessageText';
+export { formatMinutesSeconds } from './formatMinutesSeconds';
