@@ -1,19 +1,22 @@
 /*
- * Pictures and voice messages in a direct-message box. They show what kind of message
- * they are and its time until the picture and player views are drawn; the fields are
+ * Pictures and voice messages in a direct-message box. Pictures show what kind of
+ * message they are and its time until the picture views are drawn; the fields are
  * already those that those views take.
  */
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { listen, useController, useStore } from '../../core/state';
+import { AudioMessageView } from '../../messages/audio';
 import { MessageTimeLine } from '../../messages/display';
 import { RowText } from '../../messages/display/RowText';
 import type { MessageStatus } from '../../messages/models';
 import { EmojiLottieText } from '../../messages/text';
+import { audioPlayerControllerProvider } from './audioPlayerController';
 
 export const IMAGE_LABEL = '[圖片]';
 export const INSTANT_IMAGE_LABEL = '[閃圖]';
-export const AUDIO_LABEL = '[語音]';
 export const DESTROYED_IMAGE_TEXT = '此照片已被銷毀';
 
 export interface ConversationImageMessageViewProps {
@@ -62,10 +65,37 @@ export interface ConversationAudioMessageViewProps {
   audio: string;
   createdAt: string;
   status?: MessageStatus | null;
+  /** The message is the user's own: only then may `audio` name a local file. */
+  isOwner: boolean;
+  /** The width of the box's inside. */
+  width: number;
 }
 
-export function ConversationAudioMessageView({ createdAt, status }: ConversationAudioMessageViewProps) {
-  return <MediaLabel label={AUDIO_LABEL} createdAt={createdAt} status={status} testID="conversation-audio" />;
+/** A voice message in a direct-message box; one direct voice message plays at a time. */
+export function ConversationAudioMessageView({
+  audio,
+  createdAt,
+  status,
+  isOwner,
+  width,
+}: ConversationAudioMessageViewProps) {
+  const store = useStore();
+  const playing = useController(audioPlayerControllerProvider);
+  const listenToPlayingId = useCallback(
+    (listener: (viewId: string) => void) => listen(store, audioPlayerControllerProvider, listener),
+    [store],
+  );
+  return (
+    <AudioMessageView
+      audio={audio}
+      isOwner={isOwner}
+      onStartPlaying={(viewId) => playing.setPlayingId(viewId)}
+      listenToPlayingId={listenToPlayingId}
+      timeMark={<MessageTimeLine createdAt={createdAt} status={status} />}
+      width={width}
+      testID="conversation-audio"
+    />
+  );
 }
 
 interface LabelProps {

@@ -43,7 +43,7 @@ function required<T>(value: T | null | undefined, type: string, field: string): 
 }
 
 /** The box's content by the message type; null for a type that has no box. */
-function content(props: ConversationMessageBoxProps, status: MessageStatus): ReactNode {
+function content(props: ConversationMessageBoxProps, status: MessageStatus, boxWidth: number): ReactNode {
   const { type, createdAt } = props;
   switch (type) {
     case 'TEXT_MESSAGE':
@@ -54,6 +54,8 @@ function content(props: ConversationMessageBoxProps, status: MessageStatus): Rea
           audio={required(props.audio, type, 'audio')}
           createdAt={createdAt}
           status={status}
+          isOwner={props.mine}
+          width={boxWidth}
         />
       );
     case 'IMAGE_MESSAGE':
@@ -86,7 +88,8 @@ export function ConversationMessageBox(props: ConversationMessageBoxProps) {
   const store = useStore();
   const { width } = useWindowDimensions();
   const shownStatus = mine ? (props.status ?? MessageStatus.none) : MessageStatus.none;
-  const inner = content(props, shownStatus);
+  const boxWidth = 0.75 * width;
+  const inner = content(props, shownStatus, boxWidth);
   if (inner === null) return null;
 
   const copy = () => copyTextToClipboard(store, text ?? '');
@@ -96,7 +99,7 @@ export function ConversationMessageBox(props: ConversationMessageBoxProps) {
       style={[styles.row, mine ? styles.mine : styles.theirs]}
       testID={mine ? 'my-message-box' : 'peer-message-box'}
     >
-      <View style={[styles.box, { maxWidth: 0.75 * width, backgroundColor: tintedSurfaceColor(theme) }]}>
+      <View style={[styles.box, { maxWidth: boxWidth, backgroundColor: tintedSurfaceColor(theme) }]}>
         <MessageBoxMenu
           canReply={false}
           isText={type === 'TEXT_MESSAGE'}

@@ -66,7 +66,8 @@ describe('MessageItemSwitch', () => {
     ['text', roomMessage({ data: makeTextMessage({ message: '早安', profile: other }) }), '早安'],
     ['image', roomMessage({ data: makeImageMessage({ profile: other }) }), '[圖片]'],
     ['instant image', roomMessage({ data: makeImageMessage({ profile: other, isInstantImage: true }) }), '[閃圖]'],
-    ['audio', roomMessage({ data: makeAudioMessage({ profile: other }) }), '[語音]'],
+    // The player's time left, before the recording has loaded.
+    ['audio', roomMessage({ data: makeAudioMessage({ profile: other }) }), '00:00'],
   ])('draws a message of type %s as a row with its box', async (_, message, shown) => {
     await draw(message);
     const box = screen.getByTestId('message-box');

@@ -4,15 +4,17 @@ import { useTheme } from 'react-native-paper';
 import { useStore } from '../../core/state';
 import { ChipList, tintedSurfaceColor } from '../../core/ui';
 import { ReplyPreview } from '../../messages/display';
-import { TextMessage, type RoomMessage, type UserMention, type UserPayload } from '../../messages/models';
+import { AudioMessage, TextMessage, type RoomMessage, type UserMention, type UserPayload } from '../../messages/models';
 import { RoomTextMessageView } from '../../messages/text';
 import { addSenderMention } from './messageActions';
 import { PendingMediaView } from './PendingMediaView';
+import { RoomAudioMessageView } from './RoomAudioMessageView';
 import { SenderLine } from './SenderLine';
 import { useRoomVisit } from '../visit/RoomVisitScope';
 
 /** The box is at most this share of the screen's width, and otherwise as wide as what it holds. */
 export const BOX_MAX_SHARE = 0.65;
+const BOX_PADDING = 10;
 
 interface Props {
   message: RoomMessage;
@@ -58,6 +60,14 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
           isOwner={isOwner}
           status={message.messageStatus}
         />
+      ) : payload instanceof AudioMessage ? (
+        <RoomAudioMessageView
+          audio={payload.audio}
+          createdAt={message.createdAt}
+          isOwner={isOwner}
+          status={message.messageStatus}
+          width={BOX_MAX_SHARE * width - 2 * BOX_PADDING}
+        />
       ) : (
         <PendingMediaView
           type={message.type}
@@ -71,5 +81,5 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
 }
 
 const styles = StyleSheet.create({
-  box: { flexShrink: 1, borderRadius: 10, paddingHorizontal: 10, alignItems: 'flex-start' },
+  box: { flexShrink: 1, borderRadius: 10, paddingHorizontal: BOX_PADDING, alignItems: 'flex-start' },
 });
