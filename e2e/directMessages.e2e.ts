@@ -270,7 +270,7 @@ test.describe.serial('direct messages between two people', () => {
     const voiceBox = conversation(a)
       .getByTestId('peer-message-box')
       .filter({ has: a.page.getByTestId('conversation-audio') });
-    await expect(voiceBox).toContainText('[語音]');
+    await expect(voiceBox.getByLabel('播放')).toBeVisible();
     await expectServed(request, String(sentVoice.data.audio), voice);
 
     await keepLooks(a, 'direct-messages-a-exchange', voiceBox);
