@@ -12,6 +12,8 @@ import { waitUntil } from './async';
 import { jsonResponse, swapFetch } from './fetch';
 import { renderWithProviders } from './render';
 import { navigatorKeyProvider, type RootStackParamList } from '../src/core/navigation/navigation';
+import { PushedPageScreen } from '../src/core/navigation/pushedPage';
+import { AppBottomSheetHost } from '../src/core/ui';
 import { writeToken } from '../src/core/auth/tokenStorage';
 import { buildSettings } from '../src/core/config';
 import type { AccelerometerListener, AccelerometerSource } from '../src/core/platform/shakeSensor';
@@ -44,6 +46,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Home() {
   return <Text>{HOME_TEXT}</Text>;
+}
+
+/** The page with the sheets opened over it, as the app's routes carry them. */
+function ConversationWithSheets() {
+  return (
+    <>
+      <ConversationPage />
+      <AppBottomSheetHost />
+    </>
+  );
 }
 
 let rolls = 0;
@@ -125,7 +137,8 @@ export async function openPage(options: { me?: boolean; diceAnswered?: Promise<v
     <NavigationContainer ref={store.get(navigatorKeyProvider.atom)}>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={Home} />
-        <Stack.Screen name="/conversation" component={ConversationPage} />
+        <Stack.Screen name="/conversation" component={ConversationWithSheets} />
+        <Stack.Screen name="/page" component={PushedPageScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
     { store },

@@ -75,3 +75,8 @@ jest.mock('expo-sensors', () => {
     },
   };
 });
+
+// Files in memory, the pickers answering what a test queued, the manipulator over fake pictures.
+jest.mock('expo-file-system', () => require('./expoFileSystem').expoFileSystemMock);
+jest.mock('expo-image-picker', () => require('./expoImages').imagePickerMock);
+jest.mock('expo-image-manipulator', () => require('./expoImages').imageManipulatorMock);

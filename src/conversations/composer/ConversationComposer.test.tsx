@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
+import { pickerFakes } from '../../../jest/expoImages';
+import { renderPickingStack } from '../../../jest/pickingStack';
 import { renderWithProviders } from '../../../jest/render';
+import { PNG_1X1 } from '../../../jest/uploadFixtures';
+import type { SendPickedImage } from '../../composer/images/ImageSendPreview';
 import { ConversationComposer } from './ConversationComposer';
 import type { VoiceRecordButtonProps } from './VoiceRecordButton';
 
@@ -41,7 +45,12 @@ async function drawComposer(answers: { text?: boolean[]; audio?: boolean[] } = {
   const onSendText = jest.fn((_text: string) => textAnswer());
   const onSendAudio = jest.fn((_path: string) => audioAnswer());
   await renderWithProviders(
-    <ConversationComposer onSendText={onSendText} onSendAudio={onSendAudio} recordButton={FakeRecordButton} />,
+    <ConversationComposer
+      onSendText={onSendText}
+      onSendImage={() => true}
+      onSendAudio={onSendAudio}
+      recordButton={FakeRecordButton}
+    />,
   );
   return { onSendText, onSendAudio };
 }
@@ -51,6 +60,28 @@ const type = (text: string) => act(async () => fireEvent.changeText(field(), tex
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const controls = ['emoji-toggle', 'message-input', 'image-button', 'take-start', 'send-button'];
 const shown = () => controls.filter((id) => screen.queryByTestId(id) !== null);
+
+test('the picture button opens the camera and album sheet, whose preview sends through onSendImage', async () => {
+  const onSendImage = jest.fn((..._args: Parameters<SendPickedImage>) => true);
+  const stack = await renderPickingStack(() => (
+    <ConversationComposer
+      onSendText={() => true}
+      onSendImage={onSendImage}
+      onSendAudio={() => true}
+      recordButton={FakeRecordButton}
+    />
+  ));
+  try {
+    pickerFakes.pick('library', 'file:///data/user/0/app/cache/ImagePicker/cat.png', PNG_1X1);
+    await stack.choose('image');
+    await stack.untilRoutes(['/', '/page'], 'the preview');
+    await act(async () => fireEvent(screen.getByTestId('preview-instant'), 'valueChange', true));
+    await act(async () => fireEvent.press(screen.getByTestId('preview-confirm')));
+    expect(onSendImage.mock.calls).toEqual([[PNG_1X1, 'cat.png', '', true]]);
+  } finally {
+    stack.close();
+  }
+});
 
 describe('the control row', () => {
   test.each(

@@ -4,6 +4,8 @@ import { useTheme } from 'react-native-paper';
 
 import { AppIconButton } from '../../core/ui/AppIconButton';
 import { composerDecoration } from '../../composer/composerDecoration';
+import { showImageSourceSheet, useComposerImageContext } from '../../composer/images/ImageSourceSheet';
+import type { SendPickedImage } from '../../composer/images/ImageSendPreview';
 import { tintedSurfaceColor } from '../../core/ui';
 import { conversationComposerControls } from './conversationComposerControls';
 import { ConversationInputField } from './ConversationInputField';
@@ -13,6 +15,8 @@ import { VoiceRecordButton, VoiceRecordButtonController, type VoiceRecordButtonP
 export interface ConversationComposerProps {
   /** The text exactly as typed. */
   onSendText: (text: string) => boolean;
+  /** The picture the preview hands over, with its file name, caption and instant flag. */
+  onSendImage: SendPickedImage;
   /** A finished recording's file. */
   onSendAudio: (path: string) => boolean;
   /** The voice recorder; voice recording brings its own. */
@@ -27,6 +31,7 @@ export interface ConversationComposerProps {
  */
 export function ConversationComposer({
   onSendText,
+  onSendImage,
   onSendAudio,
   recordButton: RecordButton = VoiceRecordButton,
 }: ConversationComposerProps) {
@@ -48,6 +53,7 @@ export function ConversationComposer({
   };
   const unsentRecording = useRef<string | null>(null);
   const controls = conversationComposerControls({ text, recording: isRecording });
+  const imageContext = useComposerImageContext(onSendImage);
 
   const sendRecording = useCallback(
     (path: string) => {
@@ -85,7 +91,12 @@ export function ConversationComposer({
             />
             <View style={styles.endGroup}>
               {controls.imageButton ? (
-                <AppIconButton compact icon={0xef1e} onPressed={openImageSourceSheet} testID="image-button" />
+                <AppIconButton
+                  compact
+                  icon={0xef1e}
+                  onPressed={() => showImageSourceSheet(imageContext)}
+                  testID="image-button"
+                />
               ) : null}
               {controls.recordButton ? (
                 <RecordButton
@@ -105,9 +116,6 @@ export function ConversationComposer({
     </View>
   );
 }
-
-/** Picking a picture is not built yet: the button opens nothing. */
-function openImageSourceSheet(): void {}
 
 /** The emoji panel's place under the input row; the keyboard coming up, as when the field is tapped, closes it. */
 function EmojiPanelSlot({ onKeyboardShown }: { onKeyboardShown: () => void }) {

@@ -14,6 +14,9 @@ import { openConversation } from './openConversation';
 import { BLOCKED_NOTICE_TEXT } from './ConversationBlockedNotice';
 import { NOT_READY_TOAST } from './ConversationPage';
 import { HOME_TEXT, ME_ID, openPage, PEER_ID, type PageTestbed } from '../../../jest/conversationPageBed';
+import { layOutBottomSheets } from '../../../jest/bottomSheet';
+import { pickerFakes } from '../../../jest/expoImages';
+import { installNativeFormData, PNG_1X1, sentEntries, uploadedFile } from '../../../jest/uploadFixtures';
 
 let bed: PageTestbed | null = null;
 afterEach(async () => {
@@ -218,6 +221,48 @@ describe('the composer', () => {
     expect(screen.getByTestId('message-input').props.value).toBe('在嗎');
     expect(page.toasts).toEqual([NOT_READY_TOAST]);
     expect(page.sent()).toEqual([]);
+  });
+});
+
+describe('sending a picture', () => {
+  let restoreFormData: (() => void) | undefined;
+  afterEach(() => restoreFormData?.());
+
+  /** Picks a picture from the album on the open page and confirms it with the caption. */
+  async function pickAndConfirm(page: PageTestbed, caption: string) {
+    pickerFakes.pick('library', 'file:///data/user/0/app/cache/ImagePicker/cat.png', PNG_1X1);
+    await act(async () => fireEvent.press(screen.getByTestId('image-button')));
+    await act(() => layOutBottomSheets());
+    await act(async () => fireEvent.press(screen.getByTestId('image-source-image')));
+    const navigator = page.store.get(navigatorKeyProvider.atom);
+    await act(() => waitUntil(() => navigator.getCurrentRoute()?.name === '/page', 'the preview'));
+    await act(async () => fireEvent.changeText(screen.getByTestId('preview-caption'), caption));
+    await act(async () => fireEvent.press(screen.getByTestId('preview-confirm')));
+  }
+
+  test('goes to the peer as the preview hands it over, and the copy shows at once', async () => {
+    restoreFormData = installNativeFormData();
+    const page = await open();
+    await pickAndConfirm(page, '港口');
+    await act(() => waitUntil(() => page.sent().length > 0, 'the send'));
+    const [post] = page.sent();
+    expect(post.path).toBe('/conversation/send-image');
+    expect(await sentEntries(post.body)).toEqual([
+      ['referenceId', expect.any(String)],
+      ['to', PEER_ID],
+      ['caption', '港口'],
+      ['isInstantImage', 'false'],
+      ['medias', uploadedFile('cat.png', PNG_1X1)],
+    ]);
+    expect(screen.getAllByTestId('my-message-box')).toHaveLength(1);
+  });
+
+  test('while my profile is not known the picture is not sent, I am told why, and the preview stays', async () => {
+    const page = await open({ me: false });
+    await pickAndConfirm(page, '在嗎');
+    expect(page.toasts).toEqual([NOT_READY_TOAST]);
+    expect(page.sent()).toEqual([]);
+    expect(page.store.get(navigatorKeyProvider.atom).getCurrentRoute()?.name).toBe('/page');
   });
 });
 

@@ -103,6 +103,9 @@ export function ConversationView({ peer }: { peer: Profile | null }) {
             ) : (
               <ConversationComposer
                 onSendText={(text) => started(list.sendText(peerId, text))}
+                onSendImage={(bytes, fileName, caption, isInstantImage) =>
+                  started(list.sendImage(peerId, bytes, fileName, caption, isInstantImage))
+                }
                 onSendAudio={(path) => started(list.sendAudio(peerId, path))}
               />
             )}

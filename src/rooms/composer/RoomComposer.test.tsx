@@ -10,6 +10,10 @@ import { emojiPanelVisibleProvider } from '../../composer/emojiPanelVisible';
 import { messageTextControllerProvider } from '../../composer/messageText';
 import { RoomComposer } from './RoomComposer';
 import { SendTextArgs } from '../visit/sendArgs';
+import { pickerFakes } from '../../../jest/expoImages';
+import { renderPickingStack } from '../../../jest/pickingStack';
+import { PNG_1X1 } from '../../../jest/uploadFixtures';
+import type { SendPickedImage } from '../../composer/images/ImageSendPreview';
 
 let bed: RoomVisitBed;
 let stopWatchingText: (() => void) | undefined;
@@ -26,6 +30,7 @@ async function drawComposer(
   await bed.render(
     <RoomComposer
       onSendText={onSendText}
+      onSendImage={() => true}
       canSend={options.canSend ?? true}
       isStreamGroup={options.isStreamGroup ?? false}
     />,
@@ -89,6 +94,28 @@ describe('the controls', () => {
     await act(async () => type(''));
     expect(shown()).toEqual(all);
   });
+});
+
+test('the picture button opens the camera and album sheet, whose preview sends through onSendImage', async () => {
+  bed = await roomVisitBed().ready();
+  const onSendImage = jest.fn((..._args: Parameters<SendPickedImage>) => true);
+  const stack = await renderPickingStack(
+    () => (
+      <RoomVisitScope roomId={ROOM_ID}>
+        <RoomComposer onSendText={() => true} onSendImage={onSendImage} canSend isStreamGroup={false} />
+      </RoomVisitScope>
+    ),
+    { store: bed.store },
+  );
+  try {
+    pickerFakes.pick('library', 'file:///data/user/0/app/cache/ImagePicker/cat.png', PNG_1X1);
+    await stack.choose('image');
+    await stack.untilRoutes(['/', '/page'], 'the preview');
+    await act(async () => fireEvent.press(screen.getByTestId('preview-confirm')));
+    expect(onSendImage.mock.calls).toEqual([[PNG_1X1, 'cat.png', '', false]]);
+  } finally {
+    stack.close();
+  }
 });
 
 test('the emoji toggle opens and closes the emoji panel', async () => {
@@ -158,6 +185,7 @@ describe('sending', () => {
           onSendText={(text) =>
             visit.sendText(new SendTextArgs({ roomId: ROOM_ID, referenceId: 'ref-1', message: text })) !== null
           }
+          onSendImage={() => true}
           canSend
           isStreamGroup={false}
         />
@@ -201,7 +229,7 @@ describe('the reply and the mentions above the field', () => {
     bed = await roomVisitBed().ready();
     const inRoom = (roomId: string) => (
       <RoomVisitScope key={roomId} roomId={roomId}>
-        <RoomComposer onSendText={() => true} canSend isStreamGroup={false} />
+        <RoomComposer onSendText={() => true} onSendImage={() => true} canSend isStreamGroup={false} />
       </RoomVisitScope>
     );
     const { rerender } = await renderWithProviders(inRoom(ROOM_ID), { store: bed.store });

@@ -3,6 +3,8 @@ import { useTheme } from 'react-native-paper';
 
 import { composerDecoration } from '../../composer/composerDecoration';
 import { emojiPanelVisibleProvider } from '../../composer/emojiPanelVisible';
+import { showImageSourceSheet, useComposerImageContext } from '../../composer/images/ImageSourceSheet';
+import type { SendPickedImage } from '../../composer/images/ImageSendPreview';
 import { mentionsProvider } from '../../composer/mentions';
 import { MessageInputField } from '../../composer/MessageInputField';
 import { messageTextControllerProvider } from '../../composer/messageText';
@@ -20,6 +22,8 @@ export interface RoomComposerProps {
    * started; the field is cleared only then, so a send that cannot start loses no text.
    */
   onSendText: (text: string) => boolean;
+  /** Starts the room send of the picture the preview hands over; answers whether it started. */
+  onSendImage: SendPickedImage;
   /** The user may write in this room; otherwise the composer shows nothing at all. */
   canSend: boolean;
   /** The room takes text only: no picture and no voice. */
@@ -32,7 +36,7 @@ export interface RoomComposerProps {
  * send button beside it. The text lives in the shared text controller, the reply in
  * the room visit and the mentions for the whole run; the composer only shows them.
  */
-export function RoomComposer({ onSendText, canSend, isStreamGroup }: RoomComposerProps) {
+export function RoomComposer({ onSendText, onSendImage, canSend, isStreamGroup }: RoomComposerProps) {
   const reply = useWatch(useRoomVisit().replyTarget);
   const mentions = useWatch(mentionsProvider);
   const emojiPanelVisible = useWatch(emojiPanelVisibleProvider);
@@ -42,6 +46,7 @@ export function RoomComposer({ onSendText, canSend, isStreamGroup }: RoomCompose
   return (
     <ComposerBar
       onSendText={onSendText}
+      onSendImage={onSendImage}
       isStreamGroup={isStreamGroup}
       reply={reply}
       mentions={mentions}
@@ -53,6 +58,7 @@ export function RoomComposer({ onSendText, canSend, isStreamGroup }: RoomCompose
 
 interface BarProps {
   onSendText: (text: string) => boolean;
+  onSendImage: SendPickedImage;
   isStreamGroup: boolean;
   reply: Reply | null;
   mentions: readonly UserMention[];
@@ -61,7 +67,15 @@ interface BarProps {
 }
 
 /** Only a user who may write holds the text controller open. */
-function ComposerBar({ onSendText, isStreamGroup, reply, mentions, emojiPanelVisible, recording }: BarProps) {
+function ComposerBar({
+  onSendText,
+  onSendImage,
+  isStreamGroup,
+  reply,
+  mentions,
+  emojiPanelVisible,
+  recording,
+}: BarProps) {
   const theme = useTheme();
   const store = useStore();
   const visit = useRoomVisit();
@@ -70,6 +84,7 @@ function ComposerBar({ onSendText, isStreamGroup, reply, mentions, emojiPanelVis
   const mentionsController = useController(mentionsProvider);
   const emojiPanel = useController(emojiPanelVisibleProvider);
   const controls = composerControls({ text, recording, isStreamGroup });
+  const imageContext = useComposerImageContext(onSendImage);
 
   /** Told the recording flag of the build that drew the button, as the person saw it. */
   const onComposerSendPressed = (recordingAtLastBuild: boolean) => {
@@ -108,7 +123,12 @@ function ComposerBar({ onSendText, isStreamGroup, reply, mentions, emojiPanelVis
             ) : null}
             {controls.input ? <MessageInputField controller={textController} /> : null}
             {controls.imageButton ? (
-              <AppIconButton compact icon={0xf29b} onPressed={openImageSourceSheet} testID="image-button" />
+              <AppIconButton
+                compact
+                icon={0xf29b}
+                onPressed={() => showImageSourceSheet(imageContext)}
+                testID="image-button"
+              />
             ) : null}
             {controls.recordButton ? <RecordButtonSlot /> : null}
             <View style={styles.minRowHeight} />
@@ -119,9 +139,6 @@ function ComposerBar({ onSendText, isStreamGroup, reply, mentions, emojiPanelVis
     </View>
   );
 }
-
-/** Picking a picture is not built yet: the button opens nothing. */
-function openImageSourceSheet(): void {}
 
 /** Recording is not built yet: the button's place holds nothing. */
 function RecordButtonSlot() {

@@ -18,6 +18,9 @@ import type { Room } from '../models/room';
 import { chosenRoomOf } from '../state/asyncRoom';
 import { isShowRoomInfoControllerProvider, roomInfoShownKey } from '../state/roomInfoPreference';
 import { openRoomVisit } from '../visit/roomVisitProvider';
+import { pickerFakes } from '../../../jest/expoImages';
+import { renderPickingStack, type PickingStack } from '../../../jest/pickingStack';
+import { installNativeFormData, PNG_1X1, sentEntries, uploadedFile } from '../../../jest/uploadFixtures';
 import { LAZY_OWNER_TEXT, STOP_SHOWING_TEXT } from './RoomInfoDialog';
 import { RoomScreen } from './RoomScreen';
 
@@ -278,5 +281,67 @@ describe('the composer', () => {
     const [first, second] = posts.map(({ body }) => String(body.referenceId));
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(second).not.toBe(first);
+  });
+});
+
+describe('sending a picture', () => {
+  let stack: PickingStack | undefined;
+  let restoreFormData: (() => void) | undefined;
+  afterEach(() => {
+    stack?.close();
+    restoreFormData?.();
+  });
+
+  /** The room screen as the app stacks it, with pages over it and its sheets. */
+  async function enterWithPictures(entry: Entry = {}) {
+    // The phone's FormData, whose parts the test reads back.
+    restoreFormData = installNativeFormData();
+    app = await openApp(entry);
+    stack = await renderPickingStack(RoomScreen, { store: app.store, name: '/room', params: { roomId: ROOM.id } });
+    await act(() =>
+      waitUntil(() => app.store.get(isShowRoomInfoControllerProvider(ROOM.id).atom).hasValue, 'the stored flag'),
+    );
+    await act(flush);
+  }
+
+  async function pickAndConfirm(caption: string, instant: boolean) {
+    pickerFakes.pick('library', 'file:///data/user/0/app/cache/ImagePicker/cat.png', PNG_1X1);
+    await stack!.choose('image');
+    await stack!.untilRoutes(['/room', '/page'], 'the preview');
+    await act(async () => fireEvent.changeText(screen.getByTestId('preview-caption'), caption));
+    await act(async () => fireEvent(screen.getByTestId('preview-instant'), 'valueChange', instant));
+    await act(async () => fireEvent.press(screen.getByTestId('preview-confirm')));
+  }
+
+  const imagePosts = () => app.requests.filter((request) => request.path === '/message/send-image');
+
+  test('goes to this room as the preview hands it over, each send with a fresh version-4 reference id', async () => {
+    await enterWithPictures({ stored: false });
+    await pickAndConfirm('港口', false);
+    await stack!.untilRoutes(['/room'], 'the preview to close');
+    await pickAndConfirm('', true);
+    await act(() => waitUntil(() => imagePosts().length === 2, 'the posts'));
+    const forms = await Promise.all(imagePosts().map((post) => sentEntries(post.body)));
+    const field = (form: (typeof forms)[number], name: string) => form.find(([key]) => key === name)?.[1];
+    expect(forms.map((form) => ['roomId', 'caption', 'isInstantImage'].map((name) => field(form, name)))).toEqual([
+      [ROOM.id, '港口', 'false'],
+      [ROOM.id, '', 'true'],
+    ]);
+    expect(forms.map((form) => field(form, 'medias'))).toEqual([
+      uploadedFile('cat.png', PNG_1X1),
+      uploadedFile('cat.png', PNG_1X1),
+    ]);
+    const [first, second] = forms.map((form) => String(field(form, 'referenceId')));
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).not.toBe(first);
+  });
+
+  test('while my profile is unknown nothing is sent, and the preview stays with the picture', async () => {
+    await enterWithPictures({ stored: false, viewer: null });
+    await pickAndConfirm('等一下', false);
+    await act(flush);
+    expect(imagePosts()).toEqual([]);
+    expect(stack!.routes()).toEqual(['/room', '/page']);
+    expect(screen.getByTestId('preview-caption').props.value).toBe('等一下');
   });
 });

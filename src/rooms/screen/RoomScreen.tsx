@@ -18,8 +18,8 @@ import { placeholderRoom, STREAM_GROUP, type Room } from '../models/room';
 import { RoomLoadingState } from '../models/roomLoadingState';
 import { asyncRoomProvider } from '../state/asyncRoom';
 import { isShowRoomInfoControllerProvider } from '../state/roomInfoPreference';
-import { SendTextArgs } from '../visit/sendArgs';
-import { sendTextProvider } from '../visit/sendProviders';
+import { SendImageArgs, SendTextArgs } from '../visit/sendArgs';
+import { sendImageProvider, sendTextProvider } from '../visit/sendProviders';
 import { RoomVisitScope, useRoomVisit } from '../visit/RoomVisitScope';
 import { canSendInRoom } from './canSendInRoom';
 import { RoomAppBar } from './RoomAppBar';
@@ -76,6 +76,22 @@ export function RoomView({ room }: { room: Room }) {
     },
     [store, visit],
   );
+  const onSendImage = useCallback(
+    (bytes: Uint8Array, fileName: string, caption: string, isInstantImage: boolean) => {
+      if (!visit.canSend()) return false;
+      const args = new SendImageArgs({
+        roomId: visit.roomId,
+        referenceId: randomUUID(),
+        caption,
+        bytes,
+        fileName,
+        isInstantImage,
+      });
+      trigger(store, sendImageProvider(args));
+      return true;
+    },
+    [store, visit],
+  );
 
   return (
     <ToastListener>
@@ -96,7 +112,12 @@ export function RoomView({ room }: { room: Room }) {
                   <LoadingIndicator />
                 )}
               </View>
-              <RoomComposer onSendText={onSendText} canSend={canSend} isStreamGroup={room.type === STREAM_GROUP} />
+              <RoomComposer
+                onSendText={onSendText}
+                onSendImage={onSendImage}
+                canSend={canSend}
+                isStreamGroup={room.type === STREAM_GROUP}
+              />
             </KeyboardAvoidingView>
           </SafeAreaView>
         </View>
