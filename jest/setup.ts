@@ -75,3 +75,9 @@ jest.mock('expo-sensors', () => {
     },
   };
 });
+
+// Screenshot blocking: the tests read which keys were blocked and lifted.
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
