@@ -12,6 +12,7 @@ import { waitUntil } from './async';
 import { jsonResponse, swapFetch } from './fetch';
 import { renderWithProviders } from './render';
 import { navigatorKeyProvider, type RootStackParamList } from '../src/core/navigation/navigation';
+import { PushedPageScreen } from '../src/core/navigation/pushedPage';
 import { writeToken } from '../src/core/auth/tokenStorage';
 import { buildSettings } from '../src/core/config';
 import type { AccelerometerListener, AccelerometerSource } from '../src/core/platform/shakeSensor';
@@ -126,6 +127,7 @@ export async function openPage(options: { me?: boolean; diceAnswered?: Promise<v
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={Home} />
         <Stack.Screen name="/conversation" component={ConversationPage} />
+        <Stack.Screen name="/page" component={PushedPageScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
     { store },

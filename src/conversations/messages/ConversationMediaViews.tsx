@@ -1,61 +1,18 @@
 /*
- * Pictures and voice messages in a direct-message box. They show what kind of message
- * they are and its time until the picture and player views are drawn; the fields are
- * already those that those views take.
+ * Pictures and voice messages in a direct-message box. A voice message shows what kind
+ * of message it is and its time until the player view is drawn; the fields are already
+ * those that view takes.
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { MessageTimeLine } from '../../messages/display';
 import { RowText } from '../../messages/display/RowText';
 import type { MessageStatus } from '../../messages/models';
-import { EmojiLottieText } from '../../messages/text';
 
-export const IMAGE_LABEL = '[圖片]';
-export const INSTANT_IMAGE_LABEL = '[閃圖]';
+export { DESTROYED_IMAGE_TEXT } from '../../messages/images/InstantImageBox';
+export { ConversationImageMessageView, type ConversationImageMessageViewProps } from './ConversationImageMessageView';
 export const AUDIO_LABEL = '[語音]';
-export const DESTROYED_IMAGE_TEXT = '此照片已被銷毀';
-
-export interface ConversationImageMessageViewProps {
-  /** The picture's address from the server, or the picked bytes of the user's own copy. */
-  media: unknown;
-  /** Absent when the picture has none; an empty caption still takes its line. */
-  caption?: string | null;
-  createdAt: string;
-  /** Given only for the user's own messages. */
-  status?: MessageStatus | null;
-  isInstantImage?: boolean | null;
-  isDestroyed?: boolean | null;
-  /** The instant image was looked at: it is destroyed for everyone, unless it is the user's own. */
-  onViewed?: () => void;
-}
-
-export function ConversationImageMessageView({
-  caption,
-  createdAt,
-  status,
-  isInstantImage,
-  isDestroyed,
-  onViewed,
-}: ConversationImageMessageViewProps) {
-  if (isInstantImage === true) {
-    if (isDestroyed === true) return <MediaLabel label={DESTROYED_IMAGE_TEXT} testID="destroyed-image" />;
-    // Opening an instant image and leaving it counts as viewing it; until its viewer is
-    // drawn, the tap opens and leaves it at once.
-    return (
-      <Pressable onPress={() => onViewed?.()} testID="instant-image">
-        <MediaLabel label={INSTANT_IMAGE_LABEL} createdAt={createdAt} status={status} />
-      </Pressable>
-    );
-  }
-  const hasCaption = caption !== null && caption !== undefined;
-  return (
-    <View testID="conversation-image">
-      <MediaLabel label={IMAGE_LABEL} createdAt={hasCaption ? undefined : createdAt} status={status} />
-      {hasCaption ? <EmojiLottieText text={caption} createdAt={createdAt} status={status} /> : null}
-    </View>
-  );
-}
 
 export interface ConversationAudioMessageViewProps {
   /** The recording's address, or its file on the phone while the user's own copy is sent. */
