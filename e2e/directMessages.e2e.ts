@@ -262,7 +262,7 @@ test.describe.serial('direct messages between two people', () => {
     const pictureBox = conversation(b)
       .getByTestId('peer-message-box')
       .filter({ has: b.page.getByTestId('conversation-image') });
-    await expect(pictureBox).toContainText('[圖片]');
+    await expect(pictureBox.getByTestId('image-picture')).toBeVisible();
     await expect(pictureBox).toContainText('港口的早晨');
     await expectServed(request, (sentPicture.data.medias as string[])[0], picture);
 

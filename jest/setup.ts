@@ -80,3 +80,8 @@ jest.mock('expo-sensors', () => {
 jest.mock('expo-file-system', () => require('./expoFileSystem').expoFileSystemMock);
 jest.mock('expo-image-picker', () => require('./expoImages').imagePickerMock);
 jest.mock('expo-image-manipulator', () => require('./expoImages').imageManipulatorMock);
+// Screenshot blocking: the tests read which keys were blocked and lifted.
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { chooseMessageMenuItem, openMessageMenu } from '../../../jest/messageMenu';
@@ -8,7 +8,7 @@ import { toastControllerProvider } from '../../core/toast/toastController';
 import { MessageStatus } from '../../messages/models';
 import { COPIED_TOAST } from '../../messages/display';
 import { ConversationMessageBox, type ConversationMessageBoxProps } from './ConversationMessageBox';
-import { DESTROYED_IMAGE_TEXT, INSTANT_IMAGE_LABEL } from './ConversationMediaViews';
+import { DESTROYED_IMAGE_TEXT } from './ConversationMediaViews';
 
 const AT = '2024-05-01T09:15:00.000';
 
@@ -127,11 +127,11 @@ describe('pictures', () => {
     box.stop();
   });
 
-  it('reports an instant image as viewed when it is opened', async () => {
+  it('draws an instant image blurred under its mark, to be opened', async () => {
     const box = await drawBox({ type: 'INSTANT_IMAGE_MESSAGE', mine: false });
-    expect(screen.getByText(INSTANT_IMAGE_LABEL)).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('instant-image'));
-    expect(box.onViewed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('instant-image')).toBeTruthy();
+    expect(screen.getByTestId('image-picture').props.blurRadius).toBe(40);
+    expect(box.onViewed).not.toHaveBeenCalled();
     box.stop();
   });
 

@@ -162,16 +162,20 @@ describe('blocking', () => {
 });
 
 describe('what a message offers', () => {
-  test('viewing the peer’s instant image destroys it; viewing my own does not', async () => {
+  test('viewing the peer’s instant image destroys it; viewing my own, twice, does not', async () => {
     const page = await open();
     const instant = () => new ImageConversation({ medias: ['https://cdn.example.com/i.jpg'], isInstantImage: true });
     await page.hold([
       message('mine', '2024-05-01T12:00:00.000', { mine: true, type: 'INSTANT_IMAGE_MESSAGE', data: instant() }),
       message('theirs', '2024-05-01T11:00:00.000', { type: 'INSTANT_IMAGE_MESSAGE', data: instant() }),
     ]);
-    const [mine, theirs] = screen.getAllByTestId('instant-image');
-    await act(async () => fireEvent.press(mine));
-    await act(async () => fireEvent.press(theirs));
+    // Each is opened in its viewer and left without being held.
+    for (const index of [0, 0, 1]) {
+      await act(async () => fireEvent.press(screen.getAllByTestId('instant-image')[index]));
+      await waitUntil(() => screen.queryByTestId('instant-image-viewer') !== null, 'the instant viewer');
+      await act(async () => page.store.get(navigatorKeyProvider.atom).goBack());
+      await waitUntil(() => screen.queryByTestId('instant-image-viewer') === null, 'the viewer to close');
+    }
     await waitUntil(() => page.sent().length > 0, 'the destroy request');
     expect(page.sent()).toEqual([
       { method: 'POST', path: '/conversation/destroy-image', body: { messageId: 'theirs' } },

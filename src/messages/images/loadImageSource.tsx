@@ -3,22 +3,34 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultAvatarImage } from '../../core/ui';
-import { cachedImageFromUrl } from './CachedImage';
+import { cachedImageFromUrl, type PictureLook } from './CachedImage';
 import { DEFAULT_IMAGE_SIDE } from './imageUrl';
 import { decodeImageBytes, LocalImageFile } from './localImage';
+import { fitPicture, usePictureFrame } from './pictureFrame';
 
 function positiveSide(side: number): number {
   return Number.isFinite(side) && side > 0 ? side : DEFAULT_IMAGE_SIDE;
 }
 
-/** A picture on this phone, at its natural size unless its parent is narrower. */
-function NaturalSizeImage({ uri, width, height }: { uri: string; width: number; height: number }) {
+interface LocalPicture {
+  uri: string;
+  width: number;
+  height: number;
+  look: PictureLook;
+}
+
+/** A picture on this phone, at its natural size unless its parent or its frame is narrower. */
+function NaturalSizeImage({ uri, width, height, look }: LocalPicture) {
   const [w, h] = [positiveSide(width), positiveSide(height)];
+  const frame = usePictureFrame();
+  const box = frame ? fitPicture({ width: w, height: h }, false, frame) : { width: w, aspectRatio: w / h };
   return (
-    <View style={[styles.box, { width: w, aspectRatio: w / h }]} testID="local-image">
+    <View style={[styles.box, box]} testID="local-image">
       <Image
         source={{ uri }}
+        // Held in memory only: it is the user's own picture and is not fetched again.
         cachePolicy="memory"
+        blurRadius={look.blurRadius ?? 0}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         testID="local-picture"
@@ -27,10 +39,10 @@ function NaturalSizeImage({ uri, width, height }: { uri: string; width: number; 
   );
 }
 
-function BytesImage({ bytes }: { bytes: Uint8Array }) {
+function BytesImage({ bytes, look }: { bytes: Uint8Array; look: PictureLook }) {
   const decoded = useMemo(() => decodeImageBytes(bytes), [bytes]);
   if (!decoded) return <UnreadableImage />;
-  return <NaturalSizeImage {...decoded} />;
+  return <NaturalSizeImage {...decoded} look={look} />;
 }
 
 function UnreadableImage() {
@@ -46,10 +58,12 @@ function UnreadableImage() {
  * picked picture of the sender's own pending copy (its bytes or its local file).
  * Anything else, such as an object in another user's message, shows the default avatar.
  */
-export function loadImageSource(media: unknown) {
-  if (typeof media === 'string') return cachedImageFromUrl(media);
-  if (media instanceof Uint8Array) return <BytesImage bytes={media} />;
-  if (media instanceof LocalImageFile) return <NaturalSizeImage {...media} />;
+export function loadImageSource(media: unknown, look: PictureLook = {}) {
+  if (typeof media === 'string') return cachedImageFromUrl(media, undefined, undefined, look);
+  if (media instanceof Uint8Array) return <BytesImage bytes={media} look={look} />;
+  if (media instanceof LocalImageFile) {
+    return <NaturalSizeImage uri={media.uri} width={media.width} height={media.height} look={look} />;
+  }
   return <UnreadableImage />;
 }
 

@@ -63,15 +63,23 @@ describe('MessageItemSwitch', () => {
   });
 
   it.each<[string, RoomMessage, string]>([
-    ['text', roomMessage({ data: makeTextMessage({ message: '早安', profile: other }) }), '早安'],
-    ['image', roomMessage({ data: makeImageMessage({ profile: other }) }), '[圖片]'],
-    ['instant image', roomMessage({ data: makeImageMessage({ profile: other, isInstantImage: true }) }), '[閃圖]'],
-    // The player's time left, before the recording has loaded.
-    ['audio', roomMessage({ data: makeAudioMessage({ profile: other }) }), '00:00'],
+    ['text', roomMessage({ data: makeTextMessage({ message: '早安', profile: other }) }), 'message-text'],
+    ['image', roomMessage({ data: makeImageMessage({ profile: other }) }), 'room-image'],
+    [
+      'instant image',
+      roomMessage({ data: makeImageMessage({ profile: other, isInstantImage: true }) }),
+      'instant-image',
+    ],
+    [
+      'instant image whose payload leaves out the flag',
+      roomMessage({ type: 'INSTANT_IMAGE_MESSAGE', data: makeImageMessage({ profile: other }) }),
+      'instant-image',
+    ],
+    ['audio', roomMessage({ data: makeAudioMessage({ profile: other }) }), 'audio-play-button'],
   ])('draws a message of type %s as a row with its box', async (_, message, shown) => {
     await draw(message);
     const box = screen.getByTestId('message-box');
-    expect(box).toHaveTextContent(shown, { exact: false });
+    expect(within(box).getByTestId(shown)).toBeTruthy();
     expect(within(box).getByText('08:00')).toBeTruthy();
     expect(screen.queryByTestId('system-message-chip')).toBeNull();
   });

@@ -4,16 +4,25 @@ import { useTheme } from 'react-native-paper';
 import { useStore } from '../../core/state';
 import { ChipList, tintedSurfaceColor } from '../../core/ui';
 import { ReplyPreview } from '../../messages/display';
-import { AudioMessage, TextMessage, type RoomMessage, type UserMention, type UserPayload } from '../../messages/models';
+import { RoomImageMessageView } from '../../messages/images/RoomImageMessageView';
+import {
+  ImageMessage,
+  RoomMessageType,
+  TextMessage,
+  type RoomMessage,
+  type UserMention,
+  type UserPayload,
+} from '../../messages/models';
 import { RoomTextMessageView } from '../../messages/text';
-import { addSenderMention } from './messageActions';
-import { PendingMediaView } from './PendingMediaView';
+import { addSenderMention, reportImageViewed } from './messageActions';
 import { RoomAudioMessageView } from './RoomAudioMessageView';
 import { SenderLine } from './SenderLine';
+import { useViewer } from './useViewer';
 import { useRoomVisit } from '../visit/RoomVisitScope';
 
 /** The box is at most this share of the screen's width, and otherwise as wide as what it holds. */
 export const BOX_MAX_SHARE = 0.65;
+/** The space between the box's edges and what it holds. */
 const BOX_PADDING = 10;
 
 interface Props {
@@ -29,6 +38,7 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
   const theme = useTheme();
   const store = useStore();
   const visit = useRoomVisit();
+  const viewer = useViewer();
   const { width } = useWindowDimensions();
   const sender = payload.profile;
   const mentions = payload.userMentions;
@@ -60,20 +70,28 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
           isOwner={isOwner}
           status={message.messageStatus}
         />
-      ) : payload instanceof AudioMessage ? (
+      ) : payload instanceof ImageMessage ? (
+        <RoomImageMessageView
+          media={payload.medias[0]}
+          createdAt={message.createdAt}
+          caption={payload.caption ?? ''}
+          senderName={sender.name ?? ''}
+          id={message.id}
+          isOwner={isOwner}
+          // An instant picture is never shown in clear, even when its payload leaves out the flag.
+          isInstantImage={payload.isInstantImage === true || message.type === RoomMessageType.instantImage}
+          isDestroyed={payload.isDestroyed}
+          status={message.messageStatus}
+          onViewed={() => reportImageViewed(store, visit, viewer, message, payload)}
+          maxWidth={BOX_MAX_SHARE * width - 2 * BOX_PADDING}
+        />
+      ) : (
         <RoomAudioMessageView
           audio={payload.audio}
           createdAt={message.createdAt}
           isOwner={isOwner}
           status={message.messageStatus}
           width={BOX_MAX_SHARE * width - 2 * BOX_PADDING}
-        />
-      ) : (
-        <PendingMediaView
-          type={message.type}
-          createdAt={message.createdAt}
-          isOwner={isOwner}
-          status={message.messageStatus}
         />
       )}
     </View>

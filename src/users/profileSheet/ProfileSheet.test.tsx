@@ -3,6 +3,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { deferred } from '../../../jest/async';
 import { layOutBottomSheets } from '../../../jest/bottomSheet';
+import { holdNavigator, navigatorReady, PagesNavigator, pressBack, routeNames } from '../../../jest/pushedPages';
 import { jsonResponse } from '../../../jest/fetch';
 import { renderWithProviders } from '../../../jest/render';
 import { roomVisitBed, ROOM_ID, type RoomVisitBed, type SentRequest } from '../../../jest/roomVisitBed';
@@ -181,6 +182,31 @@ describe('the sheet of a given profile', () => {
     await closeIt();
     await sheetGone();
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('the avatar', () => {
+  it('opens the user’s picture full screen over the sheet, named by the user', async () => {
+    const avatarUrl = 'https://cdn.example.com/avatars/u2.jpg';
+    bed = await roomVisitBed().ready();
+    const stop = holdNavigator(bed.store);
+    await renderWithProviders(
+      <PagesNavigator store={bed.store}>
+        <AppBottomSheetHost />
+      </PagesNavigator>,
+      { store: bed.store },
+    );
+    await navigatorReady(bed.store);
+    await open(makeProfile({ ...阿明.toJson(), avatarUrl }), false);
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-u2')));
+    expect(routeNames(bed.store)).toEqual(['/', '/page']);
+    const viewer = within(screen.getByTestId('photo-viewer'));
+    expect(viewer.getByTestId('image-picture').props.source[0].uri).toBe(avatarUrl);
+    expect(viewer.getByTestId('viewer-sender-name')).toHaveTextContent('阿明');
+    // Back from the picture, the sheet is still there.
+    await pressBack(bed.store);
+    expect(screen.getByTestId('profile-sheet')).toBeTruthy();
+    stop();
   });
 });
 

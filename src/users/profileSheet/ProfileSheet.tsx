@@ -12,7 +12,8 @@ import {
   useOwnSheetFrame,
   type SheetBodyWithOwnHandle,
 } from '../../core/ui';
-import { userAvatar } from '../../messages/images';
+import { cachedImageFromUrl, userAvatar } from '../../messages/images';
+import { openPhotoViewer } from '../../messages/images/openImageViewer';
 import type { Profile, UserMention } from '../../messages/models';
 import { buildRoleBadgeRow } from '../identities';
 import type { ModerationRoom } from '../moderation/moderationRoom';
@@ -102,8 +103,17 @@ function ProfileBody({ shown, flags, kick, room, onChat, onKick }: ProfileSheetP
       <View style={styles.handle}>
         <DragHandle />
       </View>
-      {/* The full-screen photo page is not part of the app yet: the avatar opens nothing. */}
-      <Pressable onPress={() => undefined} accessibilityLabel="頭像" testID={`avatar-${shown.id ?? ''}`}>
+      <Pressable
+        onPress={() =>
+          void openPhotoViewer(store, {
+            image: cachedImageFromUrl(shown.avatarUrl ?? ''),
+            senderName: shown.name ?? '',
+            heroTag: `avatar-${shown.id ?? ''}`,
+          })
+        }
+        accessibilityLabel="頭像"
+        testID={`avatar-${shown.id ?? ''}`}
+      >
         {userAvatar(shown.avatarUrl ?? '', { radius: 35 })}
       </Pressable>
       <Gap height={8} />
