@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { AppIconButton } from '../../core/ui/AppIconButton';
 import { composerDecoration } from '../../composer/composerDecoration';
+import { deleteRecording } from '../../core/platform/audioRecorder';
 import { tintedSurfaceColor } from '../../core/ui';
 import { conversationComposerControls } from './conversationComposerControls';
 import { ConversationInputField } from './ConversationInputField';
@@ -47,10 +48,20 @@ export function ConversationComposer({
     setRecording(recording);
   };
   const unsentRecording = useRef<string | null>(null);
+  // A recording still waiting for its send goes with the page.
+  useEffect(
+    () => () => {
+      if (unsentRecording.current !== null) deleteRecording(unsentRecording.current);
+    },
+    [],
+  );
   const controls = conversationComposerControls({ text, recording: isRecording });
 
   const sendRecording = useCallback(
     (path: string) => {
+      const waiting = unsentRecording.current;
+      // One recording waits at a time: a newer one takes the place of the older.
+      if (waiting !== null && waiting !== path) deleteRecording(waiting);
       unsentRecording.current = onSendAudio(path) ? null : path;
     },
     [onSendAudio],
@@ -67,7 +78,8 @@ export function ConversationComposer({
   return (
     <View style={[styles.bar, composerDecoration(theme)]} testID="conversation-composer">
       <View style={styles.inputRow}>
-        <View style={[styles.box, { backgroundColor: tintedSurfaceColor(theme) }]}>
+        {/* While a take runs, the record button's hints stand out of the box. */}
+        <View style={[styles.box, isRecording && styles.openBox, { backgroundColor: tintedSurfaceColor(theme) }]}>
           <View style={styles.controlRow}>
             {controls.emojiToggle ? (
               <AppIconButton
@@ -122,6 +134,7 @@ const styles = StyleSheet.create({
   bar: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 10 },
   inputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
   box: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  openBox: { overflow: 'visible' },
   controlRow: { flexDirection: 'row', alignItems: 'center' },
   endGroup: { flexDirection: 'row', alignItems: 'center' },
   // The row's height when its controls are smaller.
