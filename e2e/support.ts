@@ -49,11 +49,13 @@ export async function settled(target: Locator): Promise<void> {
 }
 
 /**
- * Taps the centre of an element once it stands still. react-native-web's pressables sit
- * under overlay layers that make Playwright's own click refuse ("intercepts pointer events").
+ * Taps the centre of an element once it stands still, scrolled into view first as a person
+ * would. react-native-web's pressables sit under overlay layers that make Playwright's own
+ * click refuse ("intercepts pointer events").
  */
 export async function tap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
+  await target.scrollIntoViewIfNeeded();
   await settled(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('the element has no box');
@@ -63,6 +65,7 @@ export async function tap(page: Page, target: Locator): Promise<void> {
 /** Holds the mouse down on the target, once it stands still, until its menu offers `item`; then lets go. */
 export async function longPress(page: Page, target: Locator, item: string): Promise<void> {
   await expect(target).toBeVisible();
+  await target.scrollIntoViewIfNeeded();
   await settled(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('the element has no box');

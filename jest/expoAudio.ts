@@ -74,6 +74,7 @@ export class FakeAudioRecorder {
   isRecording = false;
   prepared = false;
   stopped = false;
+  released = false;
   uri: string | null = null;
   currentTime = 0;
 
@@ -90,12 +91,20 @@ export class FakeAudioRecorder {
     this.isRecording = true;
   }
 
+  /** The finished file lies where `uri` says, in the in-memory file system of expo-file-system's mock. */
   async stop(): Promise<void> {
     this.isRecording = false;
     this.stopped = true;
+    if (this.uri === null) return;
+    const { File } = require('expo-file-system') as typeof import('expo-file-system');
+    const file = new File(this.uri);
+    file.create({ intermediates: true, overwrite: true });
+    file.write(new Uint8Array([0, 0, 0, 16, 0x66, 0x74, 0x79, 0x70, 0x4d, 0x34, 0x41, 0x20, 0, 0, 0, 0]));
   }
 
-  release(): void {}
+  release(): void {
+    this.released = true;
+  }
 
   getStatus() {
     return {

@@ -6,6 +6,7 @@ import { AppIconButton } from '../../core/ui/AppIconButton';
 import { composerDecoration } from '../../composer/composerDecoration';
 import { showImageSourceSheet, useComposerImageContext } from '../../composer/images/ImageSourceSheet';
 import type { SendPickedImage } from '../../composer/images/ImageSendPreview';
+import { deleteRecording } from '../../core/platform/audioRecorder';
 import { tintedSurfaceColor } from '../../core/ui';
 import { conversationComposerControls } from './conversationComposerControls';
 import { ConversationInputField } from './ConversationInputField';
@@ -52,11 +53,21 @@ export function ConversationComposer({
     setRecording(recording);
   };
   const unsentRecording = useRef<string | null>(null);
+  // A recording still waiting for its send goes with the page.
+  useEffect(
+    () => () => {
+      if (unsentRecording.current !== null) deleteRecording(unsentRecording.current);
+    },
+    [],
+  );
   const controls = conversationComposerControls({ text, recording: isRecording });
   const imageContext = useComposerImageContext(onSendImage);
 
   const sendRecording = useCallback(
     (path: string) => {
+      const waiting = unsentRecording.current;
+      // One recording waits at a time: a newer one takes the place of the older.
+      if (waiting !== null && waiting !== path) deleteRecording(waiting);
       unsentRecording.current = onSendAudio(path) ? null : path;
     },
     [onSendAudio],
@@ -73,7 +84,8 @@ export function ConversationComposer({
   return (
     <View style={[styles.bar, composerDecoration(theme)]} testID="conversation-composer">
       <View style={styles.inputRow}>
-        <View style={[styles.box, { backgroundColor: tintedSurfaceColor(theme) }]}>
+        {/* While a take runs, the record button's hints stand out of the box. */}
+        <View style={[styles.box, isRecording && styles.openBox, { backgroundColor: tintedSurfaceColor(theme) }]}>
           <View style={styles.controlRow}>
             {controls.emojiToggle ? (
               <AppIconButton
@@ -130,6 +142,7 @@ const styles = StyleSheet.create({
   bar: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 10 },
   inputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
   box: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  openBox: { overflow: 'visible' },
   controlRow: { flexDirection: 'row', alignItems: 'center' },
   endGroup: { flexDirection: 'row', alignItems: 'center' },
   // The row's height when its controls are smaller.

@@ -1,5 +1,10 @@
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import { IDLE_AUDIO_RECORD_STATE, type AudioRecordState } from '../../composer/audioRecordState';
+import { dragOutcome } from '../../composer/recordDrag';
+import { RecordButtonLayout, recordGesture } from '../../composer/RecordButtonLayout';
+import { showMicrophoneRefused, VoiceTakes } from '../../composer/voiceTakes';
+import { useStore } from '../../core/state';
 
 /**
  * Lets the composer's send button end a running take: the record button sets
@@ -32,8 +37,47 @@ export interface VoiceRecordButtonProps {
   onSend: (path: string) => void;
 }
 
-/** The conversation's record button: recording is not built yet, so no take runs and there is none to end. */
-export function VoiceRecordButton({ controller }: VoiceRecordButtonProps) {
-  useEffect(() => controller.register(async () => undefined), [controller]);
-  return <View testID="record-button-slot" />;
+/**
+ * The conversation's record button, the room's twin with its state its own: hold to
+ * record, lift to send, up by 80 locks, left by 155 throws the take away, and a take
+ * past 300 seconds is sent. A move reads the state as the steps before it left it,
+ * so a first move up and to the left is followed upwards. Leaving the page throws a
+ * running take away.
+ */
+export function VoiceRecordButton({ controller, onStart, onCancel, onSend }: VoiceRecordButtonProps) {
+  const store = useStore();
+  const [state, setState] = useState<AudioRecordState>(IDLE_AUDIO_RECORD_STATE);
+  // The composer's callbacks of the last build, for the takes to call.
+  const [callbacks] = useState(() => ({ onStart, onCancel, onSend }));
+  useLayoutEffect(() => {
+    Object.assign(callbacks, { onStart, onCancel, onSend });
+  });
+  const [takes] = useState(
+    () =>
+      new VoiceTakes({
+        onChange: setState,
+        onStart: () => callbacks.onStart(),
+        onEnd: () => callbacks.onCancel(),
+        onFinished: ({ path }) => callbacks.onSend(path),
+        onRefused: () => showMicrophoneRefused(store),
+      }),
+  );
+  // Shown, the button reports and answers the send button; gone, its running take is thrown away.
+  useEffect(() => {
+    takes.attach();
+    const unregister = controller.register(() => takes.stopAndSend());
+    return () => {
+      unregister();
+      takes.detach();
+    };
+  }, [controller, takes]);
+
+  const gesture = recordGesture({
+    onBegin: () => takes.startRecording(),
+    onMove: (dx, dy) => takes.applyDrag(dragOutcome(takes.state, dx, dy, 'current')),
+    onRelease: () => {
+      if (takes.state.isRecording && !takes.state.isLocked) void takes.stopAndSend();
+    },
+  });
+  return <RecordButtonLayout state={state} gesture={gesture} onCancelPressed={() => void takes.stopRecording()} />;
 }

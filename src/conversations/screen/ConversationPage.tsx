@@ -14,6 +14,7 @@ import { blockUser } from '../../users/moderation/moderationActions';
 import { NO_ROOM } from '../../users/moderation/moderationRoom';
 import { myProfileProvider } from '../../users/profileProviders';
 import { ConversationComposer } from '../composer/ConversationComposer';
+import { useSentRecordings } from '../composer/sentRecordings';
 import { shownConversationList } from '../list/conversationController';
 import { ConversationMessageList } from '../messages/ConversationMessageList';
 import { peerIdOf } from '../visit/conversationVisitProvider';
@@ -70,6 +71,7 @@ export function ConversationView({ peer }: { peer: Profile | null }) {
   const theme = useTheme();
 
   useShakeDetection(() => void list.sendDice(peerId));
+  const keepSentRecording = useSentRecordings();
 
   /** A send that could not start is told, and its text or file stays where it is. */
   const started = (send: Promise<void> | null): boolean => {
@@ -106,7 +108,7 @@ export function ConversationView({ peer }: { peer: Profile | null }) {
                 onSendImage={(bytes, fileName, caption, isInstantImage) =>
                   started(list.sendImage(peerId, bytes, fileName, caption, isInstantImage))
                 }
-                onSendAudio={(path) => started(list.sendAudio(peerId, path))}
+                onSendAudio={(path) => started(keepSentRecording(list.sendAudio(peerId, path), path))}
               />
             )}
           </KeyboardAvoidingView>

@@ -44,7 +44,7 @@ const type = (text: string) => fireEvent.changeText(field(), text);
 const pressSend = () => fireEvent.press(screen.getByTestId('send-button'));
 
 describe('the controls', () => {
-  const ids = ['room-composer', 'emoji-toggle', 'message-input', 'image-button', 'record-button-slot', 'send-button'];
+  const ids = ['room-composer', 'emoji-toggle', 'message-input', 'image-button', 'record-button', 'send-button'];
   const shown = () => ids.filter((id) => screen.queryByTestId(id) !== null);
   const all = ids;
   const textOnly = ['room-composer', 'emoji-toggle', 'message-input', 'send-button'];

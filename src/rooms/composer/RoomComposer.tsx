@@ -13,8 +13,10 @@ import { AppIconButton, ChipList, tintedSurfaceColor } from '../../core/ui';
 import { ReplyPreview } from '../../messages/display';
 import type { Reply, UserMention } from '../../messages/models';
 import { useRoomVisit } from '../visit/RoomVisitScope';
+import { audioRecordControllerProvider } from './audioRecordController';
 import { handleChatCommand } from './chatCommands';
 import { composerControls } from './composerControls';
+import { RecordButton } from './RecordButton';
 
 export interface RoomComposerProps {
   /**
@@ -40,8 +42,7 @@ export function RoomComposer({ onSendText, onSendImage, canSend, isStreamGroup }
   const reply = useWatch(useRoomVisit().replyTarget);
   const mentions = useWatch(mentionsProvider);
   const emojiPanelVisible = useWatch(emojiPanelVisibleProvider);
-  // No voice message is recorded yet, so the composer never shows a take running.
-  const recording = false;
+  const recording = useWatch(audioRecordControllerProvider).isRecording;
   if (!canSend) return null;
   return (
     <ComposerBar
@@ -83,13 +84,17 @@ function ComposerBar({
   const { text } = useWatch(messageTextControllerProvider);
   const mentionsController = useController(mentionsProvider);
   const emojiPanel = useController(emojiPanelVisibleProvider);
+  const recorder = useController(audioRecordControllerProvider);
   const controls = composerControls({ text, recording, isStreamGroup });
   const imageContext = useComposerImageContext(onSendImage);
 
   /** Told the recording flag of the build that drew the button, as the person saw it. */
   const onComposerSendPressed = (recordingAtLastBuild: boolean) => {
-    // While a take runs the button ends the take, and the text stays.
-    if (recordingAtLastBuild) return;
+    // While a take runs the button ends the take and sends it; the text stays.
+    if (recordingAtLastBuild) {
+      void recorder.stopAndSend();
+      return;
+    }
     const typed = textController.text;
     const command = typed.trim();
     if (command === '') return;
@@ -101,7 +106,8 @@ function ComposerBar({
   return (
     <View style={[styles.bar, composerDecoration(theme)]} testID="room-composer">
       <View style={styles.inputRow}>
-        <View style={[styles.box, { backgroundColor: tintedSurfaceColor(theme) }]}>
+        {/* While a take runs, the record button's hints stand out of the box. */}
+        <View style={[styles.box, recording && styles.openBox, { backgroundColor: tintedSurfaceColor(theme) }]}>
           {reply ? <ReplyPreview reply={reply} onClose={() => visit.replyTarget.set(null)} topRadius={15} /> : null}
           {mentions.length > 0 ? (
             <View style={styles.chips}>
@@ -130,7 +136,7 @@ function ComposerBar({
                 testID="image-button"
               />
             ) : null}
-            {controls.recordButton ? <RecordButtonSlot /> : null}
+            {controls.recordButton ? <RecordButton /> : null}
             <View style={styles.minRowHeight} />
           </View>
         </View>
@@ -140,15 +146,11 @@ function ComposerBar({
   );
 }
 
-/** Recording is not built yet: the button's place holds nothing. */
-function RecordButtonSlot() {
-  return <View testID="record-button-slot" />;
-}
-
 const styles = StyleSheet.create({
   bar: { paddingLeft: 20, paddingTop: 10, paddingRight: 20, paddingBottom: 10 },
   inputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
   box: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  openBox: { overflow: 'visible' },
   chips: { paddingHorizontal: 10 },
   controlRow: { flexDirection: 'row', alignItems: 'center' },
   stretch: { flex: 1 },
