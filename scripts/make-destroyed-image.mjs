@@ -3,12 +3,8 @@
 // background is clear and the colours are mid-tones, so it reads on light and dark pages.
 // Run it with `node scripts/make-destroyed-image.mjs`; it draws in Debian's Chromium (or
 // CHROMIUM_PATH).
-import { Buffer } from 'node:buffer';
-import { writeFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { openPage } from './assets/browser.mjs';
+import { writePngDrawnInPage } from './assets/browser.mjs';
 
 /** The picture is shown 150 wide; drawn at twice that for sharp phones. */
 const WIDTH = 300;
@@ -136,14 +132,4 @@ function drawInPage({ width, height }) {
   return canvas.toDataURL('image/png');
 }
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const target = path.join(root, 'assets/images/destroyed.png');
-const { browser, page } = await openPage();
-try {
-  const dataUri = await page.evaluate(drawInPage, { width: WIDTH, height: HEIGHT });
-  const png = Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
-  await writeFile(target, png);
-  console.log(`wrote ${path.relative(root, target)} (${png.length} bytes)`);
-} finally {
-  await browser.close();
-}
+await writePngDrawnInPage(drawInPage, { width: WIDTH, height: HEIGHT }, 'assets/images/destroyed.png');

@@ -1,12 +1,8 @@
 // Draws assets/images/office-placeholder.png: a plain document with a bar chart on a light
 // grey tile, what a picture looks like while office mode hides it. Run it with
 // `node scripts/make-office-placeholder.mjs`; it draws in Debian's Chromium (or CHROMIUM_PATH).
-import { Buffer } from 'node:buffer';
-import { writeFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { openPage } from './assets/browser.mjs';
+import { writePngDrawnInPage } from './assets/browser.mjs';
 
 const SIZE = 160;
 /** The tile's colour; the placeholder view fills the rest of a box that is not square with it. */
@@ -70,14 +66,4 @@ function drawInPage({ size, tile }) {
   return canvas.toDataURL('image/png');
 }
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const target = path.join(root, 'assets/images/office-placeholder.png');
-const { browser, page } = await openPage();
-try {
-  const dataUri = await page.evaluate(drawInPage, { size: SIZE, tile: TILE });
-  const png = Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
-  await writeFile(target, png);
-  console.log(`wrote ${path.relative(root, target)} (${png.length} bytes)`);
-} finally {
-  await browser.close();
-}
+await writePngDrawnInPage(drawInPage, { size: SIZE, tile: TILE }, 'assets/images/office-placeholder.png');

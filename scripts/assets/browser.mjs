@@ -1,5 +1,10 @@
 // Drawing in Debian's Chromium: the emoji font and the canvas are the browser's, so the
 // pictures come out as the system's own emoji renderer draws them.
+import { Buffer } from 'node:buffer';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
 
 export async function openPage({ deviceScaleFactor = 1 } = {}) {
@@ -108,4 +113,22 @@ export function drawBadgeInPage({ elements, size }) {
     }
   }
   return canvas.toDataURL('image/png');
+}
+
+/**
+ * Runs `draw(args)` in a page (it returns a canvas's PNG data URI) and writes the PNG to
+ * `target`, a path relative to the project's root.
+ */
+export async function writePngDrawnInPage(draw, args, target) {
+  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '../..');
+  const file = path.join(root, target);
+  const { browser, page } = await openPage();
+  try {
+    const dataUri = await page.evaluate(draw, args);
+    const png = Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
+    await writeFile(file, png);
+    console.log(`wrote ${target} (${png.length} bytes)`);
+  } finally {
+    await browser.close();
+  }
 }
