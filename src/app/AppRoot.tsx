@@ -19,10 +19,16 @@ import { appBottomSheetProvider } from '../core/ui';
 import { GestureRoot } from './GestureRoot';
 import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from '../core/navigation/navigation';
 import { rootRouteKeys, shownRouteKey, withRouteSheets } from './routeSheets';
+import { appLinking } from './linking/linking';
+import { PUBLIC_ROUTES, signedInOnly } from './linking/signedInRoute';
 import { routeTable } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const routeScreens = routeTable.map(({ name, screen }) => ({ name, component: withRouteSheets(screen) }));
+const routeScreens = routeTable.map(({ name, screen }) => ({
+  name,
+  component: withRouteSheets(PUBLIC_ROUTES.has(name) ? screen : signedInOnly(screen)),
+}));
+const linking = appLinking(routeTable.map(({ name }) => name));
 const documentTitle = { formatter: () => '青柚' };
 
 /** The application shell: themes from the chosen scheme and mode, the navigator and its routes. */
@@ -63,6 +69,7 @@ export function AppRoot() {
               theme={navigationTheme}
               onStateChange={onStateChange}
               documentTitle={documentTitle}
+              linking={linking}
             >
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 {routeScreens.map(({ name, component }) => (

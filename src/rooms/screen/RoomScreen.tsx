@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
@@ -25,19 +25,27 @@ import { canSendInRoom } from './canSendInRoom';
 import { RoomAppBar } from './RoomAppBar';
 import { useRoomInfoDialog } from './RoomInfoDialog';
 import { LoadingBar, LoadingOverlay } from './RoomLoadingViews';
+import { RoomOfAddress } from './RoomOfAddress';
 
 /**
  * "/room": the room of the route, with its live messages and its composer. Showing
  * it holds that room's visit open, and with it the channel; leaving it ends the
- * visit, so the next entry starts afresh. The room itself is the one chosen on the
- * room list; a route for a room that is not the chosen one shows its id alone.
+ * visit, so the next entry starts afresh. The room is the one chosen on the room
+ * list, and stays this screen's once shown, whatever is chosen later over it. A route
+ * whose room was never chosen (the address of a reload) is looked up first, and
+ * shows the room only if the list would let the user in.
  */
 export function RoomScreen() {
   const route = useRoute<RouteProp<RootStackParamList, '/room'>>();
   const chosen = useWatch(asyncRoomProvider);
   const chosenRoom = (chosen.hasValue ? chosen.value : null) ?? placeholderRoom;
   const roomId = route.params?.roomId ?? chosenRoom.id;
-  const room = chosenRoom.id === roomId ? chosenRoom : placeholderRoom.copyWith({ id: roomId });
+  const [held, setHeld] = useState<Room | null>(null);
+  const current = chosenRoom.id === roomId && !chosenRoom.isPlaceholder ? chosenRoom : null;
+  // Held during the render that first shows it, so a later choice over it changes nothing here.
+  if (current && current !== held) setHeld(current);
+  const room = current ?? held;
+  if (room === null) return <RoomOfAddress roomId={roomId} />;
   return (
     <RoomVisitScope key={roomId} roomId={roomId}>
       <RoomView room={room} />
