@@ -147,7 +147,7 @@ export function liveValue(state: LiveState, loading = false): AsyncValue<LiveSta
  * on screen), or the write goes with the build that nothing holds.
  */
 export async function setLiveState(store: Store, value: AsyncValue<LiveState>): Promise<void> {
-  await waitUntil(() => store.get(liveControllerProvider.atom).status !== 'loading', 'the live state');
+  await waitUntil(() => store.get(liveControllerProvider.atom).hasValue, 'the live state');
   const controller = controllerOf(store, liveControllerProvider);
   // The state's setter is the controller's own; the test stands in for its operations.
   (controller as unknown as { state: AsyncValue<LiveState> }).state = value;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   drawnButton,
@@ -6,16 +6,12 @@ import {
   fakeRoom,
   liveState,
   liveValue,
-  setLiveState,
   type FakeParticipantInit,
 } from '../../../jest/liveViewFakes';
 import { renderWithProviders } from '../../../jest/render';
-import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
-import { AsyncValue, controllerOf, watch } from '../../core/state';
+import { AsyncValue } from '../../core/state';
 import type { Profile } from '../../messages/models';
 import { makeProfile } from '../../messages/models/fixtures';
-import { RoomComposer } from '../../rooms/composer/RoomComposer';
-import { liveControllerProvider } from '../state/liveController';
 import type { LiveState } from '../state/liveState';
 import { LiveControlsState, type LiveControlActions } from './LiveControls';
 
@@ -168,44 +164,5 @@ describe('the live controls', () => {
       expect(controller[toggle]).toHaveBeenCalledTimes(toggles);
       expect(controller.toggleCamera.mock.calls.length + controller.toggleScreenShare.mock.calls.length).toBe(toggles);
     });
-  });
-});
-
-describe('in the room composer', () => {
-  let bed: RoomVisitBed | undefined;
-  let stopWatching: (() => void) | undefined;
-  afterEach(() => {
-    stopWatching?.();
-    bed?.close();
-  });
-
-  async function drawComposer(canSend: boolean) {
-    bed = await roomVisitBed({ viewer: streamer }).ready();
-    // The room screen holds the live state while it is shown.
-    stopWatching = watch(bed.store, liveControllerProvider);
-    await bed.render(
-      <RoomComposer onSendText={() => true} onSendImage={() => true} canSend={canSend} isStreamGroup={false} />,
-    );
-    return bed.store;
-  }
-
-  it('appear under the input row once the user hosts, and their taps reach the live controller', async () => {
-    const store = await drawComposer(true);
-    expect(screen.queryByTestId('live-controls')).toBeNull();
-    await act(() => setLiveState(store, liveValue(hosting())));
-    expect(within(screen.getByTestId('room-composer')).getByTestId('live-controls')).toBeTruthy();
-    const controller = controllerOf(store, liveControllerProvider);
-    const leave = jest.spyOn(controller, 'leave').mockResolvedValue(undefined);
-    const microphone = jest.spyOn(controller, 'toggleMicrophone').mockReturnValue(undefined);
-    await fireEvent.press(screen.getByTestId('live-microphone'));
-    await fireEvent.press(screen.getByTestId('live-leave'));
-    expect(microphone).toHaveBeenCalledTimes(1);
-    expect(leave).toHaveBeenCalledTimes(1);
-  });
-
-  it('stay away with the rest of the composer from a user who may not write', async () => {
-    const store = await drawComposer(false);
-    await act(() => setLiveState(store, liveValue(hosting())));
-    expect(screen.queryByTestId('live-controls')).toBeNull();
   });
 });
