@@ -53,6 +53,8 @@ jest.mock('expo-constants', () => {
 jest.mock('@livekit/react-native', () => ({
   registerGlobals: jest.fn(),
   AudioSession: { configureAudio: jest.fn(async () => undefined) },
+  // The live views' video: a plain view holding the props it was drawn with.
+  VideoView: (props: object) => require('react').createElement(require('react-native').View, props),
 }));
 
 // Version-4 UUIDs from Node: expo-crypto's native module is not there under Jest.
@@ -85,3 +87,10 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
+
+// Live video's full screen: the orientation lock and the navigation bar, whose calls the tests read.
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types'),
+  lockAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));

@@ -10,6 +10,7 @@ import { MessageInputField } from '../../composer/MessageInputField';
 import { messageTextControllerProvider } from '../../composer/messageText';
 import { useController, useStore, useWatch } from '../../core/state';
 import { AppIconButton, ChipList, tintedSurfaceColor } from '../../core/ui';
+import { LiveControls } from '../../live/views/LiveControls';
 import { ReplyPreview } from '../../messages/display';
 import type { Reply, UserMention } from '../../messages/models';
 import { useRoomVisit } from '../visit/RoomVisitScope';
@@ -142,6 +143,7 @@ function ComposerBar({
         </View>
         <AppIconButton icon={0xe571} onPressed={() => onComposerSendPressed(recording)} testID="send-button" />
       </View>
+      <LiveControls />
     </View>
   );
 }

@@ -26,6 +26,7 @@ import { RoomAppBar } from './RoomAppBar';
 import { useRoomInfoDialog } from './RoomInfoDialog';
 import { LoadingBar, LoadingOverlay } from './RoomLoadingViews';
 import { RoomOfAddress } from './RoomOfAddress';
+import { RoomSpeakerList } from './RoomSpeakerList';
 
 /**
  * "/room": the room of the route, with its live messages and its composer. Showing
@@ -128,6 +129,7 @@ export function RoomView({ room }: { room: Room }) {
               />
             </KeyboardAvoidingView>
           </SafeAreaView>
+          <RoomSpeakerList room={room} />
         </View>
       </View>
       {dialog}
