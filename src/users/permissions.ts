@@ -25,6 +25,8 @@ export const isPomeloOfficial = holdsAny(['pomelo_official']);
 export const canEditTitle = holdsAny(['admin', 'big_boss', 'manager', 'pomelo_official']);
 export const canModerate = holdsAny(['admin', 'big_boss', 'pomelo_official', 'manager']);
 export const canCertifyGirl = holdsAny(['girl_identifier', 'admin']);
+export const canEditRoom = holdsAny(['admin', 'big_boss', 'pomelo_official']);
+export const canStartBroadcast = holdsAny(['admin', 'big_boss', 'vip', 'anchor', 'manager']);
 /** Unlike moderation, the earlier platform's official holds this and the platform's own does not. */
 export const isRoomStaff = holdsAny(['admin', 'big_boss', 'official', 'manager']);
 
