@@ -48,18 +48,20 @@ export function RoomDetailPage() {
         <LoadingIndicator />
       )}
       {/* Drawn over the body, which runs on behind it. */}
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        {navigation.canGoBack() ? <Appbar.BackAction accessibilityLabel="返回" onPress={navigation.goBack} /> : null}
-        <Appbar.Content title="" />
-        {room && characters && canEditRoom(characters) ? (
-          <Appbar.Action
-            icon={({ size, color }) => <AppIcon code={0xf00d} size={size} color={color} />}
-            accessibilityLabel="編輯聊天室資訊"
-            onPress={() => navigation.push('/room-edit')}
-            testID="room-edit-button"
-          />
-        ) : null}
-      </Appbar.Header>
+      <View style={styles.appBar}>
+        <Appbar.Header style={styles.clear} elevated={false}>
+          {navigation.canGoBack() ? <Appbar.BackAction accessibilityLabel="返回" onPress={navigation.goBack} /> : null}
+          <Appbar.Content title="" />
+          {room && characters && canEditRoom(characters) ? (
+            <Appbar.Action
+              icon={({ size, color }) => <AppIcon code={0xf00d} size={size} color={color} />}
+              accessibilityLabel="編輯聊天室資訊"
+              onPress={() => navigation.push('/room-edit')}
+              testID="room-edit-button"
+            />
+          ) : null}
+        </Appbar.Header>
+      </View>
     </View>
   );
 }
@@ -122,7 +124,8 @@ function RoomDetailBody({ room, characters, navigation }: BodyProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  clear: { backgroundColor: 'transparent' },
   body: { paddingBottom: 20 },
   topGap: { height: 90 },
   summary: { alignItems: 'center', marginHorizontal: 20 },
