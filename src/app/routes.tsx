@@ -6,6 +6,8 @@ import { AboutScreen } from '../core/about/AboutScreen';
 import { PushedPageScreen } from '../core/navigation/pushedPage';
 import { SigninScreen } from '../core/auth/SigninScreen';
 import { BatterySavingModeScreen, OfficeModeScreen, ThemeModeScreen, ThemesScreen } from '../core/settings/screens';
+import { RoomDetailPage } from '../rooms/detail/RoomDetailPage';
+import { RoomEditPage } from '../rooms/detail/RoomEditPage';
 import { RoomScreen } from '../rooms/screen/RoomScreen';
 import { BlacklistScreen } from '../users/blacklist';
 import { FriendsTab } from './FriendsTab';
@@ -22,6 +24,8 @@ export const routeTable: readonly { readonly name: RouteName; readonly screen: C
   { name: '/friends', screen: FriendsTab },
   { name: '/room', screen: RoomScreen },
   { name: '/room-list', screen: RoomListPage },
+  { name: '/room-detail', screen: RoomDetailPage },
+  { name: '/room-edit', screen: RoomEditPage },
   { name: '/settings', screen: SettingsScreen },
   { name: '/themes', screen: ThemesScreen },
   { name: '/theme-mode', screen: ThemeModeScreen },

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DICE_BOX, DiceResultView } from '../dice/DiceResultView';
 import { MessageTimeStatus } from '../display';
 import type { MessageStatus } from '../models';
+import type { DiceData } from './diceData';
 import { LinkedText } from './LinkedText';
 import { LottieSticker } from './LottieSticker';
 import { useStickerFile } from './stickerRule';
@@ -11,14 +13,16 @@ export interface RoomTextMessageViewProps {
   createdAt: string;
   isOwner: boolean;
   status?: MessageStatus | null;
+  /** The dice account's roll, drawn as its wheel in place of the text. */
+  dice?: DiceData | null;
 }
 
 /**
  * A room message's text with its links, the time at the end of the last line (or on a
  * line of its own at the right when it does not fit); or its sticker, with the time
- * on a dark label over the sticker's corner.
+ * on a dark label over the sticker's corner; or, for the dice account's roll, the wheel.
  */
-export function RoomTextMessageView({ text, createdAt, isOwner, status }: RoomTextMessageViewProps) {
+export function RoomTextMessageView({ text, createdAt, isOwner, status, dice }: RoomTextMessageViewProps) {
   const file = useStickerFile(text);
 
   if (file !== null) {
@@ -34,7 +38,13 @@ export function RoomTextMessageView({ text, createdAt, isOwner, status }: RoomTe
 
   return (
     <View style={styles.box}>
-      <LinkedText text={text} />
+      {dice ? (
+        <View style={styles.dice}>
+          <DiceResultView max={dice.max} random={dice.random} />
+        </View>
+      ) : (
+        <LinkedText text={text} />
+      )}
       <View style={styles.time}>
         <MessageTimeStatus createdAt={createdAt} isOwner={isOwner} status={status} />
       </View>
@@ -67,4 +77,5 @@ const styles = StyleSheet.create({
     columnGap: 5,
   },
   time: { marginLeft: 'auto' },
+  dice: { width: DICE_BOX, height: DICE_BOX },
 });

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useStore } from '../../core/state';
 import { ChipList, tintedSurfaceColor } from '../../core/ui';
 import { ReplyPreview } from '../../messages/display';
+import { diceRollOf } from '../../messages/dice/diceRoll';
 import { RoomImageMessageView } from '../../messages/images/RoomImageMessageView';
 import {
   ImageMessage,
@@ -66,6 +67,7 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
       {payload instanceof TextMessage ? (
         <RoomTextMessageView
           text={payload.message}
+          dice={diceRollOf(payload)}
           createdAt={message.createdAt}
           isOwner={isOwner}
           status={message.messageStatus}
