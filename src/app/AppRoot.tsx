@@ -17,6 +17,7 @@ import { useController, useWatch } from '../core/state';
 import { buildPaperTheme, type Brightness } from '../core/theme/paperTheme';
 import { appBottomSheetProvider } from '../core/ui';
 import { GestureRoot } from './GestureRoot';
+import { useNotifications } from './notifications';
 import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from '../core/navigation/navigation';
 import { rootRouteKeys, shownRouteKey, withRouteSheets } from './routeSheets';
 import { routeTable } from './routes';
@@ -25,8 +26,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeScreens = routeTable.map(({ name, screen }) => ({ name, component: withRouteSheets(screen) }));
 const documentTitle = { formatter: () => '青柚' };
 
-/** The application shell: themes from the chosen scheme and mode, the navigator and its routes. */
+/** The application shell: themes from the chosen scheme and mode, the navigator and its routes, the notifications. */
 export function AppRoot() {
+  useNotifications();
   const scheme = colorSchemeValue(useWatch(themeProvider));
   const mode = themeModeValue(useWatch(themeModeProvider));
   const navigatorKey = useWatch(navigatorKeyProvider);
