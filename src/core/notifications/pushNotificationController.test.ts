@@ -210,13 +210,20 @@ describe('a tap', () => {
     notificationFakes.tap(`dm-${notificationIdOf(from.id)}`);
   }
 
-  test('refreshes the conversation list, puts the room list in place of the top route, and opens the conversation over it', async () => {
-    const b = await notificationsOf();
-    await tapFrom(b, A);
-    await b.lastTap();
-    expect(b.calls).toEqual(['refresh the conversation list', REPLACE, pushTo(A)]);
-    expect(notificationFakes.shown.size).toBe(0);
-  });
+  test.each([
+    ['the home', { name: '/' }],
+    ['a room', { name: '/room', params: { roomId: '66a1c0de00000000000000r1' } }],
+  ])(
+    'over %s: refreshes the conversation list, puts the room list in place of the top route, and opens the conversation over it',
+    async (_case, top) => {
+      const b = await notificationsOf();
+      b.setTop(top);
+      await tapFrom(b, A);
+      await b.lastTap();
+      expect(b.calls).toEqual(['refresh the conversation list', REPLACE, pushTo(A)]);
+      expect(notificationFakes.shown.size).toBe(0);
+    },
+  );
 
   test('over an open conversation with someone else, opens the new one on top and leaves the first as it was', async () => {
     const b = await notificationsOf();
