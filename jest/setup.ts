@@ -85,3 +85,6 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
+
+// Local notifications: an Android tray in memory; tests read it and tap it through `notificationFakes`.
+jest.mock('expo-notifications', () => require('./expoNotifications').expoNotificationsMock);
