@@ -4,12 +4,8 @@
 // fruit keeps 8 px clear on every side, as the status bar's icons do.
 // Run it with `node scripts/make-notification-icon.mjs`; it draws in Debian's Chromium
 // (or CHROMIUM_PATH).
-import { Buffer } from 'node:buffer';
-import { writeFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { openPage } from './assets/browser.mjs';
+import { writePngDrawnInPage } from './assets/browser.mjs';
 
 const SIZE = 96;
 
@@ -70,14 +66,4 @@ function drawInPage({ size }) {
   return canvas.toDataURL('image/png');
 }
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const target = path.join(root, 'assets/icons/notification-icon.png');
-const { browser, page } = await openPage();
-try {
-  const dataUri = await page.evaluate(drawInPage, { size: SIZE });
-  const png = Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
-  await writeFile(target, png);
-  console.log(`wrote ${path.relative(root, target)} (${png.length} bytes)`);
-} finally {
-  await browser.close();
-}
+await writePngDrawnInPage(drawInPage, { size: SIZE }, 'assets/icons/notification-icon.png');
