@@ -85,3 +85,6 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
+
+// The fireworks' drawing library: a canvas that records what is drawn on it (jest/skia.tsx).
+jest.mock('@shopify/react-native-skia', () => require('./skia').skiaFake);

@@ -110,7 +110,7 @@ export class FireworkParticle {
 export interface FireworksControllerOptions {
   /** Every random number of the scene; uniform in [0, 1). */
   random?: RandomSource;
-  /** What calls `step` once a frame with the time since it started; none when the caller steps it. */
+  /** What calls `step` once a frame with the time since it started; none until `start`, or when the caller steps it. */
   ticker?: FrameTicker;
 }
 
@@ -131,11 +131,17 @@ export class FireworksController {
   private lastAutoLaunch = 0;
   private lastTapLaunch = 0;
   private pendingTapRocket: FireworkRocket | null = null;
-  private stopTicker: (() => void) | null;
+  private stopTicker: (() => void) | null = null;
 
   constructor({ random = Math.random, ticker }: FireworksControllerOptions = {}) {
     this.random = random;
-    this.stopTicker = ticker?.((elapsed) => this.step(elapsed)) ?? null;
+    if (ticker) this.start(ticker);
+  }
+
+  /** Steps the scene on every tick of `ticker` from now on, in place of any ticker before it. */
+  start(ticker: FrameTicker): void {
+    this.stopTicker?.();
+    this.stopTicker = ticker((elapsed) => this.step(elapsed));
   }
 
   addListener(listener: () => void): void {

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { namedLog } from '../../core/log';
+import { fireworksBackground, type Rgba } from './colour';
+import { FireworksController } from './fireworksController';
+import type { FireworksView } from './FireworksView';
+import { frameTicker } from './frames';
+import { loadFireworksView } from './loadFireworksView';
+
+const log = namedLog('FireworksOverlay');
+
+const css = ({ r, g, b, a }: Rgba) =>
+  `rgba(${Math.round(r * 255)}, ${Math.round(g * 255)}, ${Math.round(b * 255)}, ${a})`;
+
+/**
+ * The fireworks behind the room's messages while they are switched on. Each overlay is
+ * a new scene: its controller starts with it, so the first rocket rises a second after
+ * it shows, and stops with it. Until the drawing part has loaded (and if it cannot be),
+ * the overlay shows the scene's background alone.
+ */
+export function FireworksOverlay() {
+  const theme = useTheme();
+  const dark = useColorScheme() === 'dark';
+  const colour = fireworksBackground(theme.colors, dark);
+  const [controller] = useState(() => new FireworksController());
+  const [Scene, setScene] = useState<typeof FireworksView | null>(null);
+
+  useEffect(() => {
+    controller.start(frameTicker);
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    controller.setColour(colour);
+  });
+
+  useEffect(() => {
+    let shown = true;
+    loadFireworksView().then(
+      (view) => {
+        if (shown) setScene(() => view);
+      },
+      (error: unknown) => log.warn('the fireworks could not be loaded', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="fireworks-overlay">
+      {Scene ? (
+        <Scene controller={controller} />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: css(colour) }]} testID="fireworks-background" />
+      )}
+    </View>
+  );
+}
