@@ -113,6 +113,18 @@ describe('FireworksOverlay', () => {
     expect(screen.queryByTestId('fireworks-view')).toBeNull();
     expect(warn).toHaveBeenCalledWith('[FireworksOverlay] the fireworks could not be loaded: offline');
   });
+
+  it('shows the background alone when the scene cannot draw', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const skia = jest.requireMock('@shopify/react-native-skia');
+    jest.spyOn(skia, 'Canvas').mockImplementation(() => {
+      throw new Error('Could not create surface');
+    });
+    await renderWithProviders(<FireworksOverlay />);
+    expect(await screen.findByTestId('fireworks-background')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('[FireworksOverlay] the fireworks could not be drawn: Could not create surface');
+  });
 });
 
 describe('FireworksView', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -14,11 +14,28 @@ const log = namedLog('FireworksOverlay');
 const css = ({ r, g, b, a }: Rgba) =>
   `rgba(${Math.round(r * 255)}, ${Math.round(g * 255)}, ${Math.round(b * 255)}, ${a})`;
 
+/** A scene that fails to draw (a browser without WebGL) leaves its background in its place. */
+class SceneBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    log.warn('the fireworks could not be drawn', error);
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
 /**
  * The fireworks behind the room's messages while they are switched on. Each overlay is
  * a new scene: its controller starts with it, so the first rocket rises a second after
- * it shows, and stops with it. Until the drawing part has loaded (and if it cannot be),
- * the overlay shows the scene's background alone.
+ * it shows, and stops with it. Until the drawing part has loaded (and if it cannot be
+ * loaded or cannot draw), the overlay shows the scene's background alone.
  */
 export function FireworksOverlay() {
   const theme = useTheme();
@@ -49,12 +66,17 @@ export function FireworksOverlay() {
     };
   }, []);
 
+  const background = (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: css(colour) }]} testID="fireworks-background" />
+  );
   return (
     <View style={StyleSheet.absoluteFill} testID="fireworks-overlay">
       {Scene ? (
-        <Scene controller={controller} />
+        <SceneBoundary fallback={background}>
+          <Scene controller={controller} />
+        </SceneBoundary>
       ) : (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: css(colour) }]} testID="fireworks-background" />
+        background
       )}
     </View>
   );
