@@ -10,7 +10,8 @@
 //   src/messages/stickers/stickerAssets.ts, src/users/identities/identityAssets.ts,
 //   src/rooms/festive/newYearAssets.ts
 // Run it again (`npm run assets`) after changing the sticker table or a badge; the output
-// is committed. It draws in Debian's Chromium (/usr/bin/chromium or CHROMIUM_PATH) with the
+// is committed; `--new-year-only` writes only the countdown's animations, which need no browser.
+// It draws in Debian's Chromium (/usr/bin/chromium or CHROMIUM_PATH) with the
 // Noto Color Emoji font of fonts-noto-color-emoji.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';

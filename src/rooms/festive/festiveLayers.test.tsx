@@ -31,10 +31,11 @@ afterEach(async () => {
   await AsyncStorage.clear();
 });
 
-/** The room screen in office mode, without its information dialog, its socket open. */
-async function enterInOfficeMode() {
+/** The room screen in office and battery-saving modes, without its information dialog, its socket open. */
+async function enterSavingAtTheOffice() {
   await AsyncStorage.setItem(roomInfoShownKey(ROOM.id), 'false');
   await AsyncStorage.setItem(preferenceKeys.officeMode, 'true');
+  await AsyncStorage.setItem(preferenceKeys.batterySavingMode, 'true');
   app = await roomVisitBed({
     roomId: ROOM.id,
     viewer: makeProfile({ id: 'me' }),
@@ -65,8 +66,8 @@ const send = async (text: string) => {
 };
 
 describe('the festive layers of the room screen', () => {
-  it('"/大筍妹" shows the fireworks at the bottom of the body, in office mode too, and sending it again hides them', async () => {
-    await enterInOfficeMode();
+  it('"/大筍妹" shows the fireworks at the bottom of the body, in office and battery-saving modes too, and sending it again hides them', async () => {
+    await enterSavingAtTheOffice();
     expect(screen.queryByTestId('fireworks-overlay')).toBeNull();
     await send('/大筍妹');
     expect(await screen.findByTestId('fireworks-overlay')).toBeTruthy();
@@ -75,8 +76,8 @@ describe('the festive layers of the room screen', () => {
     expect(screen.queryByTestId('fireworks-overlay')).toBeNull();
   });
 
-  it('"NEW_YEAR" shows the countdown on top of the room, which switches the fireworks on at 0', async () => {
-    await enterInOfficeMode();
+  it('"NEW_YEAR" shows the countdown on top of the room in those modes too, and it switches the fireworks on at 0', async () => {
+    await enterSavingAtTheOffice();
     expect(screen.queryByTestId('new-year-countdown')).toBeNull();
     await act(async () => app.sockets.send({ type: 'NEW_YEAR' }));
     expect(screen.getByTestId('new-year-countdown')).toBeTruthy();
