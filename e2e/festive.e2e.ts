@@ -96,6 +96,14 @@ async function frames(page: Page, ms: number): Promise<void> {
 }
 
 test.describe('the festive overlays', () => {
+  // Nothing the overlays do may throw in the page.
+  let thrown: string[] = [];
+  test.beforeEach(({ page }) => {
+    thrown = [];
+    page.on('pageerror', (error) => thrown.push(error.message));
+  });
+  test.afterEach(() => expect(thrown).toEqual([]));
+
   test('"/大筍妹" plays the fireworks behind the room, a tap sends a rocket, and the command again stops them', async ({
     page,
   }) => {
@@ -133,6 +141,7 @@ test.describe('the festive overlays', () => {
     await page.mouse.click(point.x, point.y);
     await frames(page, 1000);
     const before = await page.screenshot({ clip: strip });
+    const sceneBefore = await page.screenshot({ clip: area });
     await frames(page, 600);
     const quiet = await changedPixels(page, strip, before);
     let burst = quiet;
@@ -145,8 +154,13 @@ test.describe('the festive overlays', () => {
     expect(burst.count).toBeGreaterThanOrEqual(300);
     expect(Math.abs(burst.y - strip.height / 2)).toBeLessThan(20);
 
-    // Later, with several rockets in the air.
-    await frames(page, 2500);
+    // Later, with several rockets in the air, at a moment when one has just burst.
+    let sparks = 0;
+    for (let n = 0; n < 40 && sparks < 5000; n += 1) {
+      await frames(page, 100);
+      sparks = (await changedPixels(page, area, sceneBefore)).count;
+    }
+    expect(sparks).toBeGreaterThanOrEqual(5000);
     await keepBothLooks(page, 'festive-fireworks', async (mode) => {
       await frames(page, 50);
       await titleTurned(page)(mode);
