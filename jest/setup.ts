@@ -88,3 +88,6 @@ jest.mock('expo-screen-capture', () => ({
 
 // Local notifications: an Android tray in memory; tests read it and tap it through `notificationFakes`.
 jest.mock('expo-notifications', () => require('./expoNotifications').expoNotificationsMock);
+
+// The fireworks' drawing library: a canvas that records what is drawn on it (jest/skia.tsx).
+jest.mock('@shopify/react-native-skia', () => require('./skia').skiaFake);
