@@ -10,7 +10,7 @@ import { AppIcon } from '../../core/ui';
 import type { MessageTextValue } from '../messageText';
 import { PANEL_CATEGORIES, panelEmojiData, RECENT_CATEGORY, type PanelCategoryKey } from './emojiCategories';
 import { deleteBeforeCursor, insertEmoji } from './emojiEditing';
-import { EmojiStaticKeyboard, KeyboardContext, KeyboardProvider, type EmojiType } from './emojiKeyboardParts';
+import { EmojiCategory, KeyboardContext, KeyboardProvider, SkinTones, type EmojiType } from './emojiKeyboardParts';
 import { emojiRecentsProvider } from './emojiRecents';
 import { newestDrawableEmojiVersion } from './emojiSupport';
 import type { EmojiTextTarget } from './emojiTextTarget';
@@ -141,7 +141,7 @@ function CategoryTabs({ active, onChoose, onBackspace, primary }: CategoryTabsPr
             android_ripple={{ borderless: true }}
             style={styles.tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: key === active }}
+            aria-selected={key === active}
             testID={`emoji-tab-${key}`}
           >
             <AppIcon code={glyph} size={20} color={key === active ? primary : GREY} />
@@ -178,9 +178,9 @@ interface EmojiGridProps {
 
 /**
  * One tab's emoji in rn-emoji-keyboard's grid, with its skin tones on a long press.
- * The package sizes its columns from the window width and the emoji size together:
+ * The package counts its columns from the window width and the emoji size together:
  * it is told a size that makes seven columns of the window, and the layer below has
- * the grid draw the emoji at 20. Its own tab bar, header and search stay hidden.
+ * the grid draw the emoji at 20.
  */
 function EmojiGrid({ data, onEmojiSelected, background }: EmojiGridProps) {
   const { width } = useWindowDimensions();
@@ -191,32 +191,37 @@ function EmojiGrid({ data, onEmojiSelected, background }: EmojiGridProps) {
       emojisByCategory={data}
       emojiSize={sizeForColumns}
       enableRecentlyUsed={false}
-      enableSearchBar={false}
       hideHeader
       categoryPosition="bottom"
-      disableSafeArea
-      enableCategoryChangeGesture={false}
-      enableCategoryChangeAnimation={false}
-      theme={{ container: background, skinTonesContainer: background, emoji: { selected: background } }}
-      styles={gridStyles}
+      theme={{ container: background, skinTonesContainer: background }}
     >
       <DrawnSize>
-        <EmojiStaticKeyboard />
+        <OneCategory />
       </DrawnSize>
     </KeyboardProvider>
   );
 }
-
-const gridStyles = {
-  container: { borderRadius: 0, shadowOpacity: 0, elevation: 0 },
-  category: { container: { display: 'none' as const } },
-};
 
 /** The grid's columns stay as the provider counted them; only the emoji are drawn smaller. */
 function DrawnSize({ children }: { children: ReactNode }) {
   const keyboard = useContext(KeyboardContext);
   const value = useMemo(() => ({ ...keyboard, numberOfColumns: COLUMNS, emojiSize: EMOJI_SIZE }), [keyboard]);
   return <KeyboardContext.Provider value={value}>{children}</KeyboardContext.Provider>;
+}
+
+/** The provider's one category as a grid that scrolls, and the skin tones over it where it was scrolled to. */
+function OneCategory() {
+  const { renderList, setWidth } = useContext(KeyboardContext);
+  const [scrolledBy, setScrolledBy] = useState(0);
+  const category = renderList[0];
+  return (
+    <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {category ? (
+        <EmojiCategory item={category} activeCategoryIndex={0} setKeyboardScrollOffsetY={setScrolledBy} />
+      ) : null}
+      <SkinTones keyboardScrollOffsetY={scrolledBy} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
