@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import * as Device from 'expo-device';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -46,17 +46,15 @@ export function EmojiPickerPanel({ target, shown = true }: EmojiPickerPanelProps
   const [recentTake, setRecentTake] = useState(0);
   const newest = useMemo(() => newestDrawableEmojiVersion(Platform.OS, Device.platformApiLevel), []);
 
-  const takeRecents = () => {
-    setRecentShown(store.get(emojiRecentsProvider.atom));
-    setRecentTake((take) => take + 1);
-  };
   const showingRecents = shown && category === RECENT_CATEGORY;
-  const wasShowingRecents = useRef(showingRecents);
-  useEffect(() => {
-    if (showingRecents && !wasShowingRecents.current) takeRecents();
-    wasShowingRecents.current = showingRecents;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- takes the list once per showing
-  }, [showingRecents]);
+  const [wasShowingRecents, setWasShowingRecents] = useState(showingRecents);
+  if (showingRecents !== wasShowingRecents) {
+    setWasShowingRecents(showingRecents);
+    if (showingRecents) {
+      setRecentShown(store.get(emojiRecentsProvider.atom));
+      setRecentTake((take) => take + 1);
+    }
+  }
 
   const edit = (change: (value: MessageTextValue) => MessageTextValue) => {
     const before = target.read();
@@ -99,7 +97,7 @@ export function EmojiPickerPanel({ target, shown = true }: EmojiPickerPanelProps
           background={colors.background}
         />
         {category === RECENT_CATEGORY && recentShown.length === 0 ? (
-          <View style={styles.noRecents} pointerEvents="none">
+          <View style={styles.noRecents}>
             <Text style={styles.noRecentsText}>No Recents</Text>
           </View>
         ) : null}
@@ -232,6 +230,6 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', left: 0, bottom: 0, height: INDICATOR_HEIGHT },
   backspace: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   grid: { flex: 1 },
-  noRecents: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  noRecents: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   noRecentsText: { fontSize: 20, color: NO_RECENTS_COLOR, textAlign: 'center' },
 });
