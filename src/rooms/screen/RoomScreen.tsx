@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RoomEmojiPanel } from '../../composer/emoji/RoomEmojiPanel';
 import { debugLog } from '../../core/log';
 import type { RootStackParamList } from '../../core/navigation/navigation';
 import { trigger, useStore, useWatch } from '../../core/state';
@@ -132,6 +133,7 @@ export function RoomView({ room }: { room: Room }) {
                 canSend={canSend}
                 isStreamGroup={room.type === STREAM_GROUP}
               />
+              <RoomEmojiPanel />
             </KeyboardAvoidingView>
           </SafeAreaView>
           {newYear && <NewYearCountdown />}
