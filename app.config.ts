@@ -49,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Taking a picture for a message, and picking one from the phone's pictures.
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
+      // The direct-message notifications; Android 13 and later ask for it.
+      'android.permission.POST_NOTIFICATIONS',
     ],
   },
   web: {
@@ -72,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-audio', { microphonePermission: '青柚需要使用麥克風錄製語音訊息' }],
+    // The small icon of every notification: the pomelo in white, tinted in the app's green.
+    ['expo-notifications', { icon: './assets/icons/notification-icon.png', color: '#7CB342' }],
     ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/icons/icon.png', imageWidth: 120 }],
   ],
   extra: { ...buildSettings },

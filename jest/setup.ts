@@ -38,7 +38,10 @@ jest.mock('expo-clipboard', () => {
 
 require('react-native-reanimated').setUpTests();
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The keyboard: the package's mock, with keyboard events a test plays in (jest/keyboardController.ts).
+jest.mock('react-native-keyboard-controller', () => require('./keyboardController').keyboardControllerMock);
+// React Native's mock of TextInput leaves out setSelection, with which the emoji panel moves the field's cursor.
+require('react-native').TextInput.prototype.setSelection = jest.fn();
 
 // The app reads its build settings from the Expo config, which Jest does not load.
 jest.mock('expo-constants', () => {
@@ -94,3 +97,9 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
 }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+
+// Local notifications: an Android tray in memory; tests read it and tap it through `notificationFakes`.
+jest.mock('expo-notifications', () => require('./expoNotifications').expoNotificationsMock);
+
+// The fireworks' drawing library: a canvas that records what is drawn on it (jest/skia.tsx).
+jest.mock('@shopify/react-native-skia', () => require('./skia').skiaFake);

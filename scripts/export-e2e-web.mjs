@@ -28,6 +28,8 @@ const env = {
   QY_API_BASE_URL: '',
   QY_REALTIME_BASE_URL: '',
   QY_NOTIFICATION_URL: '',
+  // Lets the tests tap the notifications the browser only logs; no other build has this.
+  EXPO_PUBLIC_QY_E2E_HOOKS: '1',
 };
 const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
   cwd: root,

@@ -14,6 +14,7 @@ const required = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.POST_NOTIFICATIONS',
 ];
 
 const scratch = mkdtempSync(join(tmpdir(), 'qy-prebuild-'));

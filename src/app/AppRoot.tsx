@@ -17,6 +17,7 @@ import { useController, useWatch } from '../core/state';
 import { buildPaperTheme, type Brightness } from '../core/theme/paperTheme';
 import { appBottomSheetProvider } from '../core/ui';
 import { GestureRoot } from './GestureRoot';
+import { useNotifications } from './notifications';
 import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from '../core/navigation/navigation';
 import { rootRouteKeys, shownRouteKey, withRouteSheets } from './routeSheets';
 import { appLinking } from './linking/linking';
@@ -31,8 +32,9 @@ const routeScreens = routeTable.map(({ name, screen }) => ({
 const linking = appLinking(routeTable.map(({ name }) => name));
 const documentTitle = { formatter: () => '青柚' };
 
-/** The application shell: themes from the chosen scheme and mode, the navigator and its routes. */
+/** The application shell: themes from the chosen scheme and mode, the navigator and its routes, the notifications. */
 export function AppRoot() {
+  useNotifications();
   const scheme = colorSchemeValue(useWatch(themeProvider));
   const mode = themeModeValue(useWatch(themeModeProvider));
   const navigatorKey = useWatch(navigatorKeyProvider);

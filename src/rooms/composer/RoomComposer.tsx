@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { composerDecoration } from '../../composer/composerDecoration';
+import { useToggleEmojiPanel } from '../../composer/emoji/toggleEmojiPanel';
 import { emojiPanelVisibleProvider } from '../../composer/emojiPanelVisible';
 import { showImageSourceSheet, useComposerImageContext } from '../../composer/images/ImageSourceSheet';
 import type { SendPickedImage } from '../../composer/images/ImageSendPreview';
@@ -88,6 +89,11 @@ function ComposerBar({
   const recorder = useController(audioRecordControllerProvider);
   const controls = composerControls({ text, recording, isStreamGroup });
   const imageContext = useComposerImageContext(onSendImage);
+  const toggleEmojiPanel = useToggleEmojiPanel({
+    open: emojiPanelVisible,
+    setOpen: (open) => emojiPanel.set(open),
+    field: () => textController.input,
+  });
 
   /** Told the recording flag of the build that drew the button, as the person saw it. */
   const onComposerSendPressed = (recordingAtLastBuild: boolean) => {
@@ -124,7 +130,7 @@ function ComposerBar({
               <AppIconButton
                 compact
                 icon={emojiPanelVisible ? 0xf144 : 0xf019}
-                onPressed={() => emojiPanel.toggle()}
+                onPressed={toggleEmojiPanel}
                 testID="emoji-toggle"
               />
             ) : null}

@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RoomEmojiPanel } from '../../composer/emoji/RoomEmojiPanel';
 import { debugLog } from '../../core/log';
 import type { RootStackParamList } from '../../core/navigation/navigation';
 import { trigger, useStore, useWatch } from '../../core/state';
@@ -13,6 +14,8 @@ import { ErrorView, ToastListener } from '../../core/toast';
 import { LoadingIndicator } from '../../core/ui';
 import { myProfileProvider } from '../../users/profileProviders';
 import { RoomComposer } from '../composer/RoomComposer';
+import { FireworksOverlay } from '../festive/FireworksOverlay';
+import { NewYearCountdown } from '../festive/NewYearCountdown';
 import { MessageListView } from '../messages/MessageListView';
 import { placeholderRoom, STREAM_GROUP, type Room } from '../models/room';
 import { RoomLoadingState } from '../models/roomLoadingState';
@@ -61,6 +64,8 @@ export function RoomView({ room }: { room: Room }) {
   const infoShown = useWatch(visit.roomInfoShown);
   const opensOnEntry = useWatch(isShowRoomInfoControllerProvider(room.id));
   const loading = useWatch(visit.loadingState);
+  const fireworks = useWatch(visit.fireworksVisible);
+  const newYear = useWatch(visit.newYearTriggered);
   const me = useWatch(myProfileProvider);
   const theme = useTheme();
   const store = useStore();
@@ -107,10 +112,12 @@ export function RoomView({ room }: { room: Room }) {
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <RoomAppBar room={room} onInfo={() => showRoomInfoDialog(room, { withCheckbox: false })} />
         <View style={styles.body}>
+          {fireworks && <FireworksOverlay />}
           <LoadingOverlay visible={loading === RoomLoadingState.initial} />
-          <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
+          {/* Where the column holds nothing, touches go through to the fireworks. */}
+          <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']} pointerEvents="box-none">
             {/* The phone draws edge to edge, so the window does not shrink for the keyboard: the column does. */}
-            <KeyboardAvoidingView behavior="padding" style={styles.keyboardAvoiding}>
+            <KeyboardAvoidingView behavior="padding" style={styles.keyboardAvoiding} pointerEvents="box-none">
               <LoadingBar visible={loading === RoomLoadingState.loadingOldMessage} />
               <View style={styles.messages}>
                 {profile ? (
@@ -127,9 +134,11 @@ export function RoomView({ room }: { room: Room }) {
                 canSend={canSend}
                 isStreamGroup={room.type === STREAM_GROUP}
               />
+              <RoomEmojiPanel />
             </KeyboardAvoidingView>
           </SafeAreaView>
           <RoomSpeakerList room={room} />
+          {newYear && <NewYearCountdown />}
         </View>
       </View>
       {dialog}
