@@ -29,6 +29,9 @@ export const buildSettings = {
   apiVersion: env('QY_API_VERSION', '1.0.3'),
   appVersion: wholeNumber('QY_APP_VERSION', '8'),
   diceAccountId: env('QY_DICE_ACCOUNT_ID', '000000000000000000d1ce00'),
+  // Only the browser tests' export turns this on (scripts/export-e2e-web.mjs); it never
+  // reaches a build for people, and the phone's build ignores it.
+  liveRoomFake: env('QY_LIVE_ROOM_FAKE', '') === '1',
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
