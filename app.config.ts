@@ -52,6 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Taking a picture for a message, and picking one from the phone's pictures.
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
+      // A host's screen share runs under a media-projection foreground service with a notice.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PROJECTION',
+      'android.permission.POST_NOTIFICATIONS',
     ],
   },
   web: {
@@ -61,7 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     '@livekit/react-native-expo-plugin',
+    // Camera, microphone, audio settings and the wake lock of the live rooms.
     '@config-plugins/react-native-webrtc',
+    './plugins/withScreenShareNotice',
     'expo-secure-store',
     'expo-asset',
     'expo-font',
