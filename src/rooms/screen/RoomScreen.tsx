@@ -25,6 +25,7 @@ import { canSendInRoom } from './canSendInRoom';
 import { RoomAppBar } from './RoomAppBar';
 import { useRoomInfoDialog } from './RoomInfoDialog';
 import { LoadingBar, LoadingOverlay } from './RoomLoadingViews';
+import { RoomLiveLayer } from './RoomLiveLayer';
 
 /**
  * "/room": the room of the route, with its live messages and its composer. Showing
@@ -120,6 +121,7 @@ export function RoomView({ room }: { room: Room }) {
               />
             </KeyboardAvoidingView>
           </SafeAreaView>
+          <RoomLiveLayer room={room} />
         </View>
       </View>
       {dialog}
