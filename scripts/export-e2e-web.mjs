@@ -28,6 +28,8 @@ const env = {
   QY_API_BASE_URL: '',
   QY_REALTIME_BASE_URL: '',
   QY_NOTIFICATION_URL: '',
+  // No media server runs beside the tests: live rooms are held in memory, driven through window.__qyLive.
+  QY_LIVE_ROOM_FAKE: '1',
 };
 const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
   cwd: root,
