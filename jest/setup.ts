@@ -52,7 +52,12 @@ jest.mock('expo-constants', () => {
 // The LiveKit native module; start-up only sets up WebRTC and the audio session.
 jest.mock('@livekit/react-native', () => ({
   registerGlobals: jest.fn(),
-  AudioSession: { configureAudio: jest.fn(async () => undefined) },
+  AudioSession: {
+    configureAudio: jest.fn(async () => undefined),
+    // Live rooms: a connected room holds the audio session.
+    startAudioSession: jest.fn(async () => undefined),
+    stopAudioSession: jest.fn(async () => undefined),
+  },
 }));
 
 // Version-4 UUIDs from Node: expo-crypto's native module is not there under Jest.

@@ -1,3 +1,4 @@
+import { AudioSession } from '@livekit/react-native';
 import { LocalVideoTrack, RemoteVideoTrack, Room, RoomEvent, Track, type Participant } from 'livekit-client';
 
 import { hostRoomSettings, listenerRoomSettings } from './liveOptions';
@@ -124,6 +125,20 @@ describe('the livekit-client room behind the adapter', () => {
     expect(first.videoPublications[0].videoTrack).toBe(first.videoPublications[0].videoTrack);
     expect([second.canPublish, second.joinedAtMs, third.canPublish, third.joinedAtMs]).toEqual([false, 0, false, 0]);
     expect(adapter.localParticipant).toBeNull();
+  });
+
+  test('the phone’s audio session is held while connecting and let go when the connect fails', async () => {
+    jest.mocked(AudioSession.startAudioSession).mockClear();
+    jest.mocked(AudioSession.stopAudioSession).mockClear();
+    const room = new Room();
+    jest.spyOn(room, 'connect').mockRejectedValue(new Error('could not establish signal connection'));
+    adapter = new LiveKitRoom(room, listenerRoomSettings());
+    await expect(adapter.connect('wss://media.example', 'jwt', {})).rejects.toThrow('signal connection');
+    adapter.dispose();
+    expect([
+      jest.mocked(AudioSession.startAudioSession).mock.calls.length,
+      jest.mocked(AudioSession.stopAudioSession).mock.calls.length,
+    ]).toEqual([1, 1]);
   });
 
   describe('the own camera', () => {

@@ -19,6 +19,7 @@ import {
 
 import { namedLog } from '../../core/log';
 import { turnCamera } from './cameraSwitch';
+import { holdLiveAudio, releaseLiveAudio } from './liveAudio';
 import type {
   CameraPosition,
   ConnectableLiveRoom,
@@ -184,6 +185,7 @@ export class LiveKitRoom implements ConnectableLiveRoom {
   private readonly publications = new WeakMap<TrackPublication, LiveKitPublication>();
   private readonly tracks = new WeakMap<Track, LiveKitVideoTrack>();
   private local: LiveKitLocalParticipant | null = null;
+  private holdsAudio = false;
   private readonly startSide: CameraPosition;
   private readonly changed = () => {
     for (const listener of [...this.listeners]) {
@@ -227,16 +229,34 @@ export class LiveKitRoom implements ConnectableLiveRoom {
   }
 
   async connect(url: string, token: string, options: RoomConnectOptions): Promise<void> {
-    await this.room.connect(url, token, options);
-    if (this.room.state !== ConnectionState.Connected) throw new Error('the room was left before it was joined');
+    await holdLiveAudio();
+    this.holdsAudio = true;
+    try {
+      await this.room.connect(url, token, options);
+      if (this.room.state !== ConnectionState.Connected) throw new Error('the room was left before it was joined');
+    } catch (error) {
+      this.releaseAudio();
+      throw error;
+    }
     this.local = new LiveKitLocalParticipant(this.room.localParticipant, this, this.settings);
   }
 
   async disconnect(): Promise<void> {
-    await this.room.disconnect();
+    try {
+      await this.room.disconnect();
+    } finally {
+      this.releaseAudio();
+    }
+  }
+
+  private releaseAudio(): void {
+    if (!this.holdsAudio) return;
+    this.holdsAudio = false;
+    releaseLiveAudio();
   }
 
   dispose(): void {
+    this.releaseAudio();
     this.listeners.clear();
     for (const event of CHANGE_EVENTS) this.room.off(event, this.changed);
     this.room.dispose().catch((error: unknown) => log.warn('letting go of the room failed', error));
