@@ -11,7 +11,7 @@ function webBuild(fake: boolean): { create: CreateLiveRoom; hook: LiveRoomFakeHo
     jest.doMock('../../core/config', () => ({
       buildSettings: { podcastServerUrl: 'wss://media.example', liveRoomFake: fake },
     }));
-    create = (require('./createLiveRoom.web') as typeof import('./createLiveRoom.web')).createLiveRoom;
+    create = jest.requireActual<typeof import('./createLiveRoom.web')>('./createLiveRoom.web').createLiveRoom;
   });
   return { create, hook: window.__qyLive };
 }
