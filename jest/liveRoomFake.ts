@@ -111,13 +111,13 @@ export class FakeBackgroundSharing implements BackgroundSharing {
   isRunning = false;
   enableFails: Error | null = null;
 
-  async enable(): Promise<void> {
+  async enableBackgroundSharing(): Promise<void> {
     this.calls.push('enable');
     if (this.enableFails) throw this.enableFails;
     this.isRunning = true;
   }
 
-  stop(): void {
+  stopBackgroundSharing(): void {
     this.calls.push('stop');
     this.isRunning = false;
   }

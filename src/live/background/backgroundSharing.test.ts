@@ -17,11 +17,11 @@ describe('the background sharing on Android', () => {
       .mockResolvedValue(answer as (typeof PermissionsAndroid.RESULTS)[keyof typeof PermissionsAndroid.RESULTS]);
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const sharing = createBackgroundSharing();
-    await sharing.enable();
+    await sharing.enableBackgroundSharing();
     expect(request).toHaveBeenCalledTimes(asked);
     if (asked) expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     expect(sharing.isRunning).toBe(true);
-    sharing.stop();
+    sharing.stopBackgroundSharing();
     expect(sharing.isRunning).toBe(false);
   });
 
@@ -29,7 +29,7 @@ describe('the background sharing on Android', () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
     jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
     const sharing = createBackgroundSharing();
-    await expect(sharing.enable()).rejects.toThrow('no activity');
+    await expect(sharing.enableBackgroundSharing()).rejects.toThrow('no activity');
     expect(sharing.isRunning).toBe(false);
   });
 });

@@ -21,7 +21,7 @@ const NOTIFICATIONS_ASKED_FROM = 33;
  * needs the notification permission, asked for before the first share. A refusal hides
  * the notification only; the share still runs.
  */
-async function initBackgroundSharing(): Promise<void> {
+export async function initBackgroundSharing(): Promise<void> {
   if (Platform.OS !== 'android' || Number(Platform.Version) < NOTIFICATIONS_ASKED_FROM) return;
   const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS as Permission;
   if (await PermissionsAndroid.check(permission)) return;
@@ -36,11 +36,11 @@ export function createBackgroundSharing(): BackgroundSharing {
     get isRunning() {
       return running;
     },
-    async enable() {
+    async enableBackgroundSharing() {
       await initBackgroundSharing();
       running = true;
     },
-    stop() {
+    stopBackgroundSharing() {
       // The service ends with the capture itself; nothing is left to stop here.
       running = false;
     },

@@ -9,10 +9,10 @@ export function createBackgroundSharing(): BackgroundSharing {
     get isRunning() {
       return running;
     },
-    async enable() {
+    async enableBackgroundSharing() {
       running = true;
     },
-    stop() {
+    stopBackgroundSharing() {
       running = false;
     },
   };

@@ -6,8 +6,8 @@
 export interface BackgroundSharing {
   /** Started and not stopped since. */
   readonly isRunning: boolean;
-  /** Readies and starts it; the screen share is started only once this settles, and not when it fails. */
-  enable(): Promise<void>;
+  /** Readies it (`initBackgroundSharing`) and starts it; the screen share starts only once this settles, and not when it fails. */
+  enableBackgroundSharing(): Promise<void>;
   /** Ends it, without waiting. */
-  stop(): void;
+  stopBackgroundSharing(): void;
 }

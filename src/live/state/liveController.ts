@@ -199,7 +199,7 @@ export class LiveController extends AsyncNotifier<LiveState> {
     const { room } = value;
     if (room) room.removeListener(this.onRoomChanged);
     const disconnected = room?.disconnect();
-    this.stopBackgroundSharing();
+    this.endBackgroundSharing();
     this.write(value.copyWith({ room: null, isLive: false, isOnAir: false, isJoined: false }));
     await disconnected?.catch((error: unknown) => log.warn('disconnecting on leaving failed', error));
   }
@@ -239,16 +239,16 @@ export class LiveController extends AsyncNotifier<LiveState> {
     const { backgroundSharing } = this.env;
     this.run('screen sharing', async () => {
       if (sharing) {
-        backgroundSharing.stop();
+        backgroundSharing.stopBackgroundSharing();
         await local.setScreenShareEnabled(false);
         return;
       }
-      await backgroundSharing.enable();
+      await backgroundSharing.enableBackgroundSharing();
       try {
         await local.setScreenShareEnabled(true);
       } catch (error) {
         // Refused or failed: nothing is shared, so nothing runs in the background for it.
-        backgroundSharing.stop();
+        backgroundSharing.stopBackgroundSharing();
         throw error;
       }
     });
@@ -288,9 +288,9 @@ export class LiveController extends AsyncNotifier<LiveState> {
     room.removeListener(this.onRoomChanged);
   }
 
-  private stopBackgroundSharing(): void {
+  private endBackgroundSharing(): void {
     const { backgroundSharing } = this.env;
-    if (backgroundSharing.isRunning) backgroundSharing.stop();
+    if (backgroundSharing.isRunning) backgroundSharing.stopBackgroundSharing();
   }
 
   /** The live state ends with the last room screen: nobody stays connected, or on air, after it. */
@@ -302,7 +302,7 @@ export class LiveController extends AsyncNotifier<LiveState> {
       room.removeListener(this.onRoomChanged);
       room.disconnect().catch((error: unknown) => log.warn('disconnecting at the end failed', error));
     }
-    if (this.environment) this.stopBackgroundSharing();
+    if (this.environment) this.endBackgroundSharing();
   }
 }
 
