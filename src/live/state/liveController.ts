@@ -8,8 +8,8 @@ import { speakersOf, streamersOf } from './speakers';
 
 const log = namedLog('liveControllerProvider');
 
-/** Lets go of a room for good: its disconnect first, then the room itself. */
-function letGo(room: LiveRoom): void {
+/** Ends a room for good: its disconnect first, then the room itself. */
+function disconnectAndDispose(room: LiveRoom): void {
   room
     .disconnect()
     .catch((error: unknown) => log.warn('disconnecting a room failed', error))
@@ -26,6 +26,9 @@ class Attempt {
   private readonly abort = new AbortController();
   private room: LiveRoom | null = null;
 
+  /** `letGo` ends a room the attempt will not hand over. */
+  constructor(private readonly letGo: (room: LiveRoom) => void) {}
+
   get signal(): AbortSignal {
     return this.abort.signal;
   }
@@ -37,7 +40,7 @@ class Attempt {
   /** Holds a room that has just connected; a room that arrives after the attempt was given up is let go of. */
   adopt(room: LiveRoom): boolean {
     if (this.cancelled) {
-      letGo(room);
+      this.letGo(room);
       return false;
     }
     this.room = room;
@@ -55,7 +58,7 @@ class Attempt {
     if (this.cancelled) return;
     this.abort.abort();
     const room = this.release();
-    if (room) letGo(room);
+    if (room) this.letGo(room);
   }
 }
 
@@ -111,7 +114,7 @@ export class LiveController extends AsyncNotifier<LiveState> {
   /** A new attempt, which gives up the one before it. */
   private begin(): Attempt {
     this.attempt?.cancel();
-    const attempt = new Attempt();
+    const attempt = new Attempt((room) => this.letGo(room));
     this.attempt = attempt;
     return attempt;
   }
@@ -142,10 +145,7 @@ export class LiveController extends AsyncNotifier<LiveState> {
       // Given up: whoever gave it up owns the state now.
       if (attempt.cancelled) return;
       const room = this.end(attempt);
-      if (room) {
-        this.stopListening(room);
-        letGo(room);
-      }
+      if (room) this.letGo(room);
       this.write(this.current.copyWith({ isJoined: false }));
       throw error;
     }
@@ -183,10 +183,7 @@ export class LiveController extends AsyncNotifier<LiveState> {
       if (attempt.cancelled) return;
       // The microphone failed in a connected room: nobody may stay on air by mistake.
       const room = this.end(attempt);
-      if (room) {
-        this.stopListening(room);
-        letGo(room);
-      }
+      if (room) this.letGo(room);
       this.write(this.current.copyWith({ isLive: false, isJoined: false, room: null }));
       throw error;
     }
@@ -284,8 +281,10 @@ export class LiveController extends AsyncNotifier<LiveState> {
     if (!room.hasListeners) room.addListener(this.onRoomChanged);
   }
 
-  private stopListening(room: LiveRoom): void {
+  /** A room that is no longer this controller's: unheard, disconnected, then disposed. */
+  private letGo(room: LiveRoom): void {
     room.removeListener(this.onRoomChanged);
+    disconnectAndDispose(room);
   }
 
   private endBackgroundSharing(): void {
