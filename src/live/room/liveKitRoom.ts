@@ -1,6 +1,7 @@
 /**
  * The room adapter over livekit-client's `Room`, the same on the phone and in the
- * browser (only turning the camera differs, in cameraSwitch). The client's many
+ * browser (turning the camera, the audio session and playing the speakers' sound
+ * differ, in cameraSwitch, liveAudio and remoteAudio). The client's many
  * events come down to one change callback; participants, publications and tracks are
  * wrapped once each, so a wrapper stays the same object for as long as the client's
  * object lives, and reads the client's current values on every access.
@@ -20,6 +21,7 @@ import {
 import { namedLog } from '../../core/log';
 import { turnCamera } from './cameraSwitch';
 import { holdLiveAudio, releaseLiveAudio } from './liveAudio';
+import { playRemoteAudio } from './remoteAudio';
 import type {
   CameraPosition,
   ConnectableLiveRoom,
@@ -186,6 +188,7 @@ export class LiveKitRoom implements ConnectableLiveRoom {
   private readonly tracks = new WeakMap<Track, LiveKitVideoTrack>();
   private local: LiveKitLocalParticipant | null = null;
   private holdsAudio = false;
+  private readonly stopPlaying: () => void;
   private readonly startSide: CameraPosition;
   private readonly changed = () => {
     for (const listener of [...this.listeners]) {
@@ -205,6 +208,7 @@ export class LiveKitRoom implements ConnectableLiveRoom {
   ) {
     this.startSide = sideOf(settings.room.videoCaptureDefaults?.facingMode) ?? 'front';
     for (const event of CHANGE_EVENTS) room.on(event, this.changed);
+    this.stopPlaying = playRemoteAudio(room);
   }
 
   get remoteParticipants(): readonly LiveParticipant[] {
@@ -257,6 +261,7 @@ export class LiveKitRoom implements ConnectableLiveRoom {
 
   dispose(): void {
     this.releaseAudio();
+    this.stopPlaying();
     this.listeners.clear();
     for (const event of CHANGE_EVENTS) this.room.off(event, this.changed);
     this.room.dispose().catch((error: unknown) => log.warn('letting go of the room failed', error));
