@@ -29,6 +29,9 @@ export const buildSettings = {
   apiVersion: env('QY_API_VERSION', '1.0.3'),
   appVersion: wholeNumber('QY_APP_VERSION', '8'),
   diceAccountId: env('QY_DICE_ACCOUNT_ID', '000000000000000000d1ce00'),
+  // Only the browser tests' export turns this on (scripts/export-e2e-web.mjs); it never
+  // reaches a build for people, and the phone's build ignores it.
+  liveRoomFake: env('QY_LIVE_ROOM_FAKE', '') === '1',
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -49,6 +52,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Taking a picture for a message, and picking one from the phone's pictures.
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
+      // A host's screen share runs under a media-projection foreground service with a notice.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PROJECTION',
       // The direct-message notifications; Android 13 and later ask for it.
       'android.permission.POST_NOTIFICATIONS',
     ],
@@ -60,7 +66,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     '@livekit/react-native-expo-plugin',
+    // Camera, microphone, audio settings and the wake lock of the live rooms.
     '@config-plugins/react-native-webrtc',
+    './plugins/withScreenShareNotice',
     'expo-secure-store',
     'expo-asset',
     'expo-font',

@@ -55,7 +55,12 @@ jest.mock('expo-constants', () => {
 // The LiveKit native module; start-up only sets up WebRTC and the audio session.
 jest.mock('@livekit/react-native', () => ({
   registerGlobals: jest.fn(),
-  AudioSession: { configureAudio: jest.fn(async () => undefined) },
+  AudioSession: {
+    configureAudio: jest.fn(async () => undefined),
+    // Live rooms: a connected room holds the audio session.
+    startAudioSession: jest.fn(async () => undefined),
+    stopAudioSession: jest.fn(async () => undefined),
+  },
   // The live views' video: a plain view holding the props it was drawn with.
   VideoView: (props: object) => require('react').createElement(require('react-native').View, props),
 }));

@@ -1,3 +1,5 @@
+import type { RoomConnectOptions, RoomOptions, ScreenShareCaptureOptions } from 'livekit-client';
+
 /**
  * The LiveKit room as the live controller and the live views see it. The controller
  * speaks only to this shape: the phone's and the browser's forms wrap a livekit-client
@@ -77,3 +79,18 @@ export function isParticipantMuted(participant: LiveParticipant): boolean {
   const first = participant.audioPublications[0];
   return first === undefined || first.isMuted;
 }
+
+/** What a new room is made with: livekit-client's room options, and how it captures the screen when asked to share it. */
+export interface LiveRoomSettings {
+  readonly room: RoomOptions;
+  readonly screenShare: ScreenShareCaptureOptions;
+}
+
+/** A room as it is made, before it is connected. */
+export interface ConnectableLiveRoom extends LiveRoom {
+  /** Settles once the room is joined; fails when it cannot be. */
+  connect(url: string, token: string, options: RoomConnectOptions): Promise<void>;
+}
+
+/** Makes a room, not yet connected, with the given settings. */
+export type CreateLiveRoom = (settings: LiveRoomSettings) => ConnectableLiveRoom;

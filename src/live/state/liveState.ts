@@ -15,14 +15,15 @@ export class LiveState extends defineModel('LiveState', {
   /** The user hosts a podcast. */
   isLive: field.boolean,
   /** The connected room; compared by identity. */
-  room: field.value<LiveRoom | null>(),
+  room: field.value<LiveRoom>().byIdentity.optional,
   /** A podcast runs in the open room; meaningful only while not joined. */
   isOnAir: field.boolean,
   /** Connected, or connecting, as listener or host. */
   isJoined: field.boolean,
-  /** The remote speakers, sorted. */
-  participants: field.value<readonly LiveParticipant[]>(),
-  streamers: field.value<readonly ProfiledVideoTrack[]>(),
+  /** The remote speakers, sorted; each compared by identity, as the client's participants change in place. */
+  participants: field.value<readonly LiveParticipant[]>().byIdentity,
+  /** Each pair equal only to itself. */
+  streamers: field.value<readonly ProfiledVideoTrack[]>().byIdentity,
   cameraPosition: field.value<CameraPosition>(),
 }) {}
 

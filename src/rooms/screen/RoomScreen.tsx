@@ -28,6 +28,7 @@ import { canSendInRoom } from './canSendInRoom';
 import { RoomAppBar } from './RoomAppBar';
 import { useRoomInfoDialog } from './RoomInfoDialog';
 import { LoadingBar, LoadingOverlay } from './RoomLoadingViews';
+import { RoomLiveLayer } from './RoomLiveLayer';
 import { RoomOfAddress } from './RoomOfAddress';
 import { RoomSpeakerList } from './RoomSpeakerList';
 
@@ -137,6 +138,7 @@ export function RoomView({ room }: { room: Room }) {
               <RoomEmojiPanel />
             </KeyboardAvoidingView>
           </SafeAreaView>
+          <RoomLiveLayer room={room} />
           <RoomSpeakerList room={room} />
           {newYear && <NewYearCountdown />}
         </View>
