@@ -8,6 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { precompress } from './precompress.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const args = new Map(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=')));
 const serverPort = args.get('server-port') ?? '';
@@ -35,4 +37,7 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
   env,
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+// Served as `npm start` serves its build: compressed copies beside the files.
+const { packed } = await precompress(out);
+console.log(`export-e2e-web: ${packed} files precompressed`);
 writeFileSync(join(out, 'e2e-server-port'), `${serverPort}\n`);

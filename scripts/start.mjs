@@ -3,6 +3,9 @@
 // The server keeps its data under server/data/, so a restart keeps what was sent.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+
+import { precompress } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const serverPort = process.env.QY_SERVER_PORT ?? '8787';
@@ -16,6 +19,8 @@ const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', '
   env,
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+console.log('Compressing the build…');
+await precompress(join(root, 'dist'));
 
 const devKey = process.env.QY_SERVER_DEV_KEY ?? randomBytes(16).toString('hex');
 const children = [
