@@ -1,8 +1,10 @@
-import { expect, test } from '@playwright/test';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { expect, test, type Route } from '@playwright/test';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { basename, join, resolve } from 'node:path';
+import { basename, join, resolve, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { demoUser, route, signIn, signinFields } from './support';
 
 // The folder the web server serves, as playwright.config.ts picks it.
 const root = resolve(__dirname, '..');
@@ -41,13 +43,13 @@ function firstScripts(): string[] {
   return [...indexHtml().matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
 }
 
-/** A picture or a player file of the export, with its content hash in its name. */
+/** A file of the export's assets with its content hash in its name, as its address. */
 function hashedAsset(ending: string): string {
-  const manifest = indexHtml();
-  const script = readFileSync(join(webDir, firstScripts()[0]), 'utf8');
-  const found = `${manifest}\n${script}`.match(new RegExp(`/assets/[^"']+\\.[0-9a-f]{32}\\${ending}`));
-  if (!found) throw new Error(`no hashed ${ending} file is named in the first script`);
-  return found[0];
+  const found = readdirSync(join(webDir, 'assets'), { recursive: true, encoding: 'utf8' })
+    .map((path) => `/assets/${path.split(sep).join('/')}`)
+    .find((path) => path.endsWith(ending) && /\.[0-9a-f]{32}\.\w+$/.test(path));
+  if (!found) throw new Error(`the export has no hashed ${ending} file`);
+  return found;
 }
 
 function decoded(answer: Answer): Buffer {
@@ -145,5 +147,64 @@ test.describe('delivery of the web build', () => {
         expect(body).not.toContain('"name": "qingyou"');
       });
     }
+  });
+
+  test('the sign-in screen works on the first scripts alone; the rest and the animation player come after it', async ({
+    page,
+  }) => {
+    const first = new Set(firstScripts());
+    const held: { path: string; go: () => Promise<void> }[] = [];
+    let holding = true;
+    const holdUnlessFirst = (target: Route) => {
+      const path = new URL(target.request().url()).pathname;
+      if (!holding || first.has(path)) return target.continue();
+      held.push({ path, go: () => target.continue() });
+    };
+    await page.addInitScript(() => {
+      const w = window as unknown as { accountDrawnAt?: number };
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('input[placeholder="棉鈴帳號"]')) {
+          w.accountDrawnAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.route('**/_expo/static/js/**/*.js', holdUnlessFirst);
+    await page.route('**/*.wasm', holdUnlessFirst);
+
+    await page.goto('/');
+    const fields = signinFields(page);
+    await expect(fields.account).toBeVisible();
+    await fields.account.fill('someone@example.com');
+    await fields.password.fill('a password');
+    await expect(fields.account).toHaveValue('someone@example.com');
+    await expect(fields.password).toHaveValue('a password');
+    // The animation keeps its place while its player is still on the way.
+    const animation = page.getByTestId('signin-animation');
+    expect(Math.round((await animation.boundingBox())!.height)).toBe(150);
+
+    // Once the fields are drawn, the rest of the app and the animation player are asked for;
+    // the player's wasm comes with the player, so it waits for that.
+    await expect.poll(() => new Set(held.map((h) => h.path)).size).toBeGreaterThanOrEqual(2);
+    expect(held.filter((h) => h.path.endsWith('.wasm'))).toEqual([]);
+
+    // Let through, they bring the animation and whatever follows the sign-in.
+    holding = false;
+    await Promise.all(held.map((h) => h.go()));
+    const before = await animation.screenshot();
+    await expect.poll(async () => (await animation.screenshot()).equals(before)).toBe(false);
+    const order = await page.evaluate(() => ({
+      drawn: (window as unknown as { accountDrawnAt?: number }).accountDrawnAt ?? null,
+      wasm: performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('.wasm'))?.startTime ?? null,
+    }));
+    expect(order.drawn).not.toBeNull();
+    expect(order.wasm).toBeGreaterThan(order.drawn!);
+
+    await signIn(page, demoUser('plain').email);
+    await expect(
+      route(page, '/')
+        .getByTestId(/^room-row /)
+        .first(),
+    ).toBeVisible();
   });
 });
