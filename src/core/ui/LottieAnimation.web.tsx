@@ -24,7 +24,7 @@ function loadPlayer(): Promise<PlayerModule> {
 }
 
 /**
- * An animation in the browser. The player (its code and its wasm renderer, some 2 MB) is
+ * An animation in the browser. The player (its code and its wasm renderer, 2.4 MB unpacked) is
  * fetched only after the screen holding the first animation has been painted, so a
  * screen's fields and text never wait for it; until it comes, the animation's place is
  * kept empty at its size.
