@@ -25,7 +25,7 @@ import {
 
 const b = demoUser('official');
 const a = demoUser('plain3');
-const c = demoUser('admin');
+const c = demoUser('bigBoss');
 
 /** The line the browser logs in place of a notification, with the identifier a tap names. */
 const notShown = (from: DemoUser) =>
