@@ -16,6 +16,7 @@ import {
   openRoom,
   route,
   settled,
+  shownInFull,
   stillShown,
   tap,
   textTurned,
@@ -298,6 +299,7 @@ test.describe('a broadcast from the room detail page', () => {
         await tap(a.page, controls(a).getByTestId('live-camera'));
         const question = a.page.getByText('你確定要開啟視訊嗎？', { exact: true });
         await expect(question).toBeVisible();
+        await shownInFull(question);
         await keepBothLooks(a.page, 'live-camera-confirm', textTurned(question));
         await tap(a.page, a.page.getByRole('button', { name: '取消' }));
         await expect(question).toHaveCount(0);
