@@ -222,9 +222,8 @@ test.describe('a podcast on air', () => {
     expect(refused.status()).toBe(403);
   });
 
-  // Known fault: the lists are read only when the room changes, and the client reports no
-  // change for the participants it finds on joining, so they stay out of sight until one.
-  test.fail('speakers already in the room when it is joined are listed at once', async ({ browser, request }) => {
+  // The client reports no change for the participants it finds on joining: they are read at once.
+  test('speakers already in the room when it is joined are listed at once', async ({ browser, request }) => {
     const a = await arrive(browser, plain);
     await openRoom(a.page, radio);
     await markLive(request, true);
