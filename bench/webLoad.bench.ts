@@ -10,6 +10,9 @@
  * machine runs it, and throttled as Lighthouse's mobile preset throttles DevTools (slow
  * 4G: 562.5 ms a request, 1474.56 kbit/s down, 675 kbit/s up; the CPU 4× slower).
  *
+ * Then Lighthouse (its mobile preset, simulated throttling) against each build as served:
+ * performance, accessibility, first and largest contentful paint, total blocking time.
+ *
  *   QY_BENCH_BASE=449ab0d npm run bench -- webLoad
  */
 import { spawnSync, type ChildProcess } from 'node:child_process';
@@ -182,14 +185,18 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 function report(builds: readonly Build[], figures: Map<string, { plain: Load[]; throttled: Load[] }>): void {
   const rows: [string, (f: { plain: Load[]; throttled: Load[] }) => number, (n: number) => string][] = [
-    ['sent before the fields are drawn (slow 4G)', (f) => median(f.throttled.map((l) => l.bytesBeforeFields)), mb],
+    [
+      'sent before the fields are drawn (slow 4G; goal ≤ 1 MB)',
+      (f) => median(f.throttled.map((l) => l.bytesBeforeFields)),
+      mb,
+    ],
     ['requests before the fields (slow 4G)', (f) => median(f.throttled.map((l) => l.requestsBeforeFields)), String],
     ['time to the fields, slow 4G and CPU 4×', (f) => median(f.throttled.map((l) => l.fieldsMs)), seconds],
     ['time to the fields, unthrottled', (f) => median(f.plain.map((l) => l.fieldsMs)), seconds],
     ['sent before the fields (unthrottled)', (f) => median(f.plain.map((l) => l.bytesBeforeFields)), mb],
     ['sent by the whole first load', (f) => median(f.plain.map((l) => l.bytesInAll ?? NaN)), mb],
   ];
-  const width = 44;
+  const width = 58;
   const column = 22;
   console.log(
     ''.padEnd(width) +
@@ -205,6 +212,61 @@ function report(builds: readonly Build[], figures: Map<string, { plain: Load[]; 
     `medians of ${ROUNDS.plain} unthrottled and ${ROUNDS.throttled} throttled loads each, headless Chromium, ` +
       'a fresh context (no cache) each load; bytes as on the wire, headers included',
   );
+}
+
+interface LighthouseFigures {
+  readonly performance: number;
+  readonly accessibility: number;
+  readonly fcpMs: number;
+  readonly lcpMs: number;
+  readonly tbtMs: number;
+}
+
+/** One Lighthouse run in a Chromium of its own, with Lighthouse's default (mobile) settings. */
+async function lighthouseOf(url: string): Promise<LighthouseFigures> {
+  const { launch } = await import('chrome-launcher');
+  const { default: lighthouse } = await import('lighthouse');
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { categories, audits } = result.lhr;
+    const score = (name: string) => Math.round((categories[name]?.score ?? NaN) * 100);
+    const value = (name: string) => audits[name]?.numericValue ?? NaN;
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      fcpMs: value('first-contentful-paint'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+function reportLighthouse(builds: readonly Build[], figures: Map<string, LighthouseFigures>): void {
+  const rows: [string, (f: LighthouseFigures) => number, (n: number) => string][] = [
+    ['Lighthouse performance (goal ≥ 90)', (f) => f.performance, String],
+    ['Lighthouse accessibility', (f) => f.accessibility, String],
+    ['first contentful paint (simulated)', (f) => f.fcpMs, seconds],
+    ['largest contentful paint (simulated)', (f) => f.lcpMs, seconds],
+    ['total blocking time (simulated)', (f) => f.tbtMs, (n) => `${n.toFixed(0)} ms`],
+  ];
+  for (const [name, pick, show] of rows) {
+    const values = builds.map((b) => pick(figures.get(b.label)!));
+    const ratio = values.length === 2 ? (values[1] / values[0]).toFixed(2) : '';
+    console.log(name.padEnd(58) + values.map((v) => show(v).padEnd(22)).join('') + ratio);
+  }
+  console.log('Lighthouse 12, mobile preset with simulated throttling, one run per build');
 }
 
 async function main(): Promise<void> {
@@ -239,6 +301,10 @@ async function main(): Promise<void> {
       }
     }
     report(builds, figures);
+    const lighthouseFigures = new Map<string, LighthouseFigures>();
+    for (const b of builds)
+      lighthouseFigures.set(b.label, await lighthouseOf(`http://127.0.0.1:${ports.get(b.label)}/`));
+    reportLighthouse(builds, lighthouseFigures);
   } finally {
     await browser?.close();
     for (const server of servers) server.kill();
