@@ -55,12 +55,22 @@ async function openConversationWith(p: Person, peerId: string): Promise<Locator>
   return conversation(p);
 }
 
-/** Types `text` into the field and puts the cursor `back` characters from its end, with the arrow keys. */
+/**
+ * Types `text` into the field and puts the cursor `back` characters from its end, with the
+ * arrow keys. A page just pushed may still move the focus to its first button after the
+ * tap, so the typing is done again until the cursor stands where it was put.
+ */
 async function typeWithCursor(page: Page, field: Locator, text: string, back: number): Promise<void> {
-  await tap(page, field);
-  await field.fill(text);
-  await page.keyboard.press('End');
-  for (let i = 0; i < back; i++) await page.keyboard.press('ArrowLeft');
+  const cursor = () => field.evaluate((node) => (node as HTMLTextAreaElement).selectionStart);
+  await expect(async () => {
+    await tap(page, field);
+    await field.fill(text);
+    // The composer draws the typed text back into the field; the cursor is moved after that.
+    await expect(field).toHaveValue(text);
+    await page.keyboard.press('End');
+    for (let i = 0; i < back; i++) await page.keyboard.press('ArrowLeft');
+    expect(await cursor()).toBe(text.length - back);
+  }).toPass();
 }
 
 /** How far the scrolling box around `target` is scrolled down. */

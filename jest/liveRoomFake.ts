@@ -32,6 +32,8 @@ export class FakeLiveRooms {
   gate: MediaGate = async () => undefined;
   /** Every media change asked of an own participant, as "<source> <on|off>". */
   readonly media: string[] = [];
+  /** Readies each room as it is made: who is in it before the user joins. */
+  prepare: (room: MemoryLiveRoom) => void = () => undefined;
 
   /** The next connect fails with `error`. */
   failNext(error = new Error('connection refused')): void {
@@ -59,6 +61,7 @@ export class FakeLiveRooms {
         return this.gate(source, enabled);
       },
     });
+    this.prepare(room);
     this.rooms.push(room);
     return room;
   };

@@ -8,7 +8,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DateTimePickerHost } from '../core/platform/dateTimePicker';
@@ -17,6 +16,7 @@ import { useController, useWatch } from '../core/state';
 import { buildPaperTheme, type Brightness } from '../core/theme/paperTheme';
 import { appBottomSheetProvider } from '../core/ui';
 import { GestureRoot } from './GestureRoot';
+import { KeyboardRoot } from './KeyboardRoot';
 import { useNotifications } from './notifications';
 import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from '../core/navigation/navigation';
 import { rootRouteKeys, shownRouteKey, withRouteSheets } from './routeSheets';
@@ -63,7 +63,7 @@ export function AppRoot() {
 
   return (
     <GestureRoot>
-      <KeyboardProvider>
+      <KeyboardRoot>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             <NavigationContainer
@@ -82,7 +82,7 @@ export function AppRoot() {
             <DateTimePickerHost />
           </PaperProvider>
         </SafeAreaProvider>
-      </KeyboardProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

@@ -408,17 +408,25 @@ describe('the speakers', () => {
     expect(lists()).toEqual({ participants: ['a', 'voice'], streamers: ['a'] });
   });
 
-  test('a change told while loading is dropped; the next one after settling counts', async () => {
+  test('a change told while loading is dropped; the room is read once the start settles', async () => {
     let microphone!: () => void;
     bed.rooms.gate = () => new Promise((resolve) => (microphone = resolve));
     const starting = await begin(start);
     const room = bed.rooms.last;
     room.add(speaker({ identity: 'guest' })).notify();
+    expect(lists().participants).toEqual([]);
     microphone();
     await starting.done;
-    expect(lists().participants).toEqual([]);
-    room.notify();
     expect(lists().participants).toEqual(['guest']);
+  });
+
+  test.each([
+    ['joined', () => controller().join('room-1')],
+    ['started', () => start()],
+  ])('speakers already in the room when it is %s are listed at once, with no change told', async (_how, enter) => {
+    bed.rooms.prepare = (room) => void room.add(speaker({ identity: 'early' }));
+    await enter();
+    expect(lists().participants).toEqual(['early']);
   });
 });
 

@@ -141,6 +141,7 @@ export class LiveController extends AsyncNotifier<LiveState> {
       this.listenToRoom(room);
       this.end(attempt);
       this.write(this.current.copyWith({ token, room, isJoined: true }));
+      this.readSpeakersOnJoining();
     } catch (error) {
       // Given up: whoever gave it up owns the state now.
       if (attempt.cancelled) return;
@@ -179,6 +180,7 @@ export class LiveController extends AsyncNotifier<LiveState> {
       if (attempt.cancelled) return;
       this.end(attempt);
       this.write(this.current.copyWith({ token, room, isLive: true, isJoined: true }));
+      this.readSpeakersOnJoining();
     } catch (error) {
       if (attempt.cancelled) return;
       // The microphone failed in a connected room: nobody may stay on air by mistake.
@@ -276,6 +278,15 @@ export class LiveController extends AsyncNotifier<LiveState> {
       log.warn('the room change could not be read', error);
     }
   };
+
+  /**
+   * The speakers already in the room when it was joined: livekit-client reports no change
+   * for them (its connect event comes before anyone listens), so the lists are read once
+   * here, as the room's first change would have them read.
+   */
+  private readSpeakersOnJoining(): void {
+    this.onRoomChanged();
+  }
 
   private listenToRoom(room: LiveRoom): void {
     if (!room.hasListeners) room.addListener(this.onRoomChanged);
