@@ -12,7 +12,14 @@ let holders = 0;
  */
 export async function holdLiveAudio(): Promise<void> {
   holders += 1;
-  if (holders === 1) await AudioSession.startAudioSession();
+  if (holders !== 1) return;
+  try {
+    await AudioSession.startAudioSession();
+  } catch (error) {
+    // Not held: the next room starts the session afresh.
+    holders -= 1;
+    throw error;
+  }
 }
 
 export function releaseLiveAudio(): void {

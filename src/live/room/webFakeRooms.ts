@@ -136,7 +136,8 @@ function participantOf(speaker: FakeSpeaker): MemoryParticipant {
   });
   if (participant.canPublish) participant.setMicrophone(!speaker.muted, speaker.muted ?? false);
   participant.isSpeaking = speaker.speaking ?? false;
-  if (speaker.camera) participant.setVideo('camera', true, () => new MemoryVideoTrack('front', drawnTrack(label, 200)));
+  // A remote track reports no camera side, as the client's own do: only the user's own front camera is mirrored.
+  if (speaker.camera) participant.setVideo('camera', true, () => new MemoryVideoTrack(null, drawnTrack(label, 200)));
   if (speaker.screenShare) {
     participant.setVideo('screenshare', true, () => new MemoryVideoTrack(null, drawnTrack(`${label} 的螢幕`, 30)));
   }
