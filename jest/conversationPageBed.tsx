@@ -29,7 +29,7 @@ import { makeConversation } from '../src/conversations/models/fixtures';
 import { conversationVisitEnvironmentAtom } from '../src/conversations/visit';
 import { conversationMessageListControllerProvider } from '../src/conversations/visit/visitProviders';
 import { ConversationPage } from '../src/conversations/screen/ConversationPage';
-import { openConversation } from '../src/conversations/screen/openConversation';
+import { openConversation } from '../src/users/openConversation';
 import { accelerometerSourceAtom } from '../src/conversations/screen/useShakeDice';
 
 export const ME_ID = 'me';

@@ -17,7 +17,7 @@ import type {
   LocalLiveParticipant,
 } from '../src/live/room/liveRoom';
 import { liveControllerProvider } from '../src/live/state/liveController';
-import { INITIAL_LIVE_STATE, type LiveState, type ProfiledVideoTrack } from '../src/live/state/liveState';
+import { INITIAL_LIVE_STATE, type LiveState } from '../src/live/state/liveState';
 import type { Profile } from '../src/messages/models';
 import { makeProfile } from '../src/messages/models/fixtures';
 import { waitUntil } from './async';
@@ -119,17 +119,6 @@ export function fakeRoom({
     disconnect: async () => undefined,
     dispose: () => undefined,
   };
-}
-
-/** The streamers a controller would list for these participants: each published video with its speaker's profile. */
-export function streamersOf(participants: readonly LiveParticipant[]): ProfiledVideoTrack[] {
-  return participants.flatMap((participant) =>
-    participant.videoPublications.flatMap((publication) =>
-      publication.videoTrack
-        ? [{ track: publication.videoTrack, profile: makeProfile(JSON.parse(participant.metadata ?? '{}')) }]
-        : [],
-    ),
-  );
 }
 
 export function liveState(patch: Parameters<LiveState['copyWith']>[0] = {}): LiveState {

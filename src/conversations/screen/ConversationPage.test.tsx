@@ -11,7 +11,7 @@ import { navigatorKeyProvider } from '../../core/navigation/navigation';
 import { Profile } from '../../messages/models';
 import { makeProfile } from '../../messages/models/fixtures';
 import { makeConversationMessage } from '../models/fixtures';
-import { openConversation } from './openConversation';
+import { openConversation } from '../../users/openConversation';
 import { BLOCKED_NOTICE_TEXT } from './ConversationBlockedNotice';
 import { NOT_READY_TOAST } from './ConversationPage';
 import { HOME_TEXT, ME_ID, openPage, PEER_ID, type PageTestbed } from '../../../jest/conversationPageBed';

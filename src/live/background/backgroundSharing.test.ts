@@ -1,35 +1,33 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import * as Notifications from 'expo-notifications';
+
+import { notificationFakes } from '../../../jest/expoNotifications';
 
 import { createBackgroundSharing } from './backgroundSharing';
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  notificationFakes.reset();
+});
 
 describe('the background sharing on Android', () => {
-  test.each<[string, number, boolean, string, number]>([
-    ['Android 14, not yet allowed: asks, and a refusal still shares', 34, false, 'denied', 1],
-    ['Android 14, allowed already: asks nothing', 34, true, 'granted', 0],
-    ['Android 12, whose notifications need no leave: asks nothing', 31, false, 'denied', 0],
-  ])('%s', async (_, version, allowed, answer, asked) => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(allowed);
-    const request = jest
-      .spyOn(PermissionsAndroid, 'request')
-      .mockResolvedValue(answer as (typeof PermissionsAndroid.RESULTS)[keyof typeof PermissionsAndroid.RESULTS]);
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  test.each<[string, boolean, number]>([
+    ['notifications not yet allowed: asks, and a refusal still shares', false, 1],
+    ['notifications allowed already: asks nothing', true, 0],
+  ])('%s', async (_, allowed, asked) => {
+    notificationFakes.permission = { granted: allowed, status: allowed ? 'granted' : 'denied', canAskAgain: true };
     const sharing = createBackgroundSharing();
     await sharing.enableBackgroundSharing();
-    expect(request).toHaveBeenCalledTimes(asked);
-    if (asked) expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(notificationFakes.permissionRequests).toBe(asked);
     expect(sharing.isRunning).toBe(true);
     sharing.stopBackgroundSharing();
     expect(sharing.isRunning).toBe(false);
   });
 
-  test('a failed question ends the start: the screen is not shared', async () => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
-    jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
+  test('a question that fails still shares, without the notice', async () => {
+    jest.mocked(Notifications.getPermissionsAsync).mockRejectedValueOnce(new Error('no activity'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const sharing = createBackgroundSharing();
-    await expect(sharing.enableBackgroundSharing()).rejects.toThrow('no activity');
-    expect(sharing.isRunning).toBe(false);
+    await sharing.enableBackgroundSharing();
+    expect(sharing.isRunning).toBe(true);
   });
 });

@@ -1,14 +1,7 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
-
-import { namedLog } from '../../core/log';
+import { localNotifications } from '../../core/platform/notifications';
 import type { BackgroundSharing } from './backgroundSharingTypes';
 
 export type { BackgroundSharing } from './backgroundSharingTypes';
-
-const log = namedLog('backgroundSharing');
-
-/** Android 13, from which a notification needs the user's leave. */
-const NOTIFICATIONS_ASKED_FROM = 33;
 
 /**
  * The screen is captured under React Native WebRTC's own foreground service
@@ -18,16 +11,11 @@ const NOTIFICATIONS_ASKED_FROM = 33;
  * the app's texts through string resources that app.config.ts gives the build.
  *
  * What is left to this side is to let that notification be seen: from Android 13 on it
- * needs the notification permission, asked for before the first share. A refusal hides
- * the notification only; the share still runs.
+ * needs the notification permission, asked for before the first share. A refusal, or a
+ * question that fails, hides the notification only; the share still runs.
  */
 export async function initBackgroundSharing(): Promise<void> {
-  if (Platform.OS !== 'android' || Number(Platform.Version) < NOTIFICATIONS_ASKED_FROM) return;
-  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS as Permission;
-  if (await PermissionsAndroid.check(permission)) return;
-  const answer = await PermissionsAndroid.request(permission);
-  if (answer !== PermissionsAndroid.RESULTS.GRANTED)
-    log.info('notifications refused: the share runs without its notice');
+  await localNotifications.requestPermission();
 }
 
 export function createBackgroundSharing(): BackgroundSharing {

@@ -103,9 +103,10 @@ function drawnTrack(label: string, hue: number): LiveVideoTrack['native'] {
     frame += 1;
   };
   paint();
-  const timer = setInterval(paint, 200);
   const mediaStreamTrack = canvas.captureStream(5).getVideoTracks()[0];
-  mediaStreamTrack?.addEventListener('ended', () => clearInterval(timer));
+  // Painted only while some video shows it, so speakers set and set again leave no timers running.
+  const shown = new Set<HTMLVideoElement>();
+  let timer: ReturnType<typeof setInterval> | null = null;
   return {
     kind: 'video',
     mediaStreamTrack,
@@ -115,10 +116,18 @@ function drawnTrack(label: string, hue: number): LiveVideoTrack['native'] {
       video.muted = true;
       video.playsInline = true;
       video.srcObject = mediaStreamTrack ? new MediaStream([mediaStreamTrack]) : null;
+      shown.add(video);
+      timer ??= setInterval(paint, 200);
       return video;
     },
     detach(element?: HTMLVideoElement): void {
-      if (element) element.srcObject = null;
+      if (!element) return;
+      shown.delete(element);
+      if (shown.size === 0 && timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      }
+      element.srcObject = null;
     },
   };
 }

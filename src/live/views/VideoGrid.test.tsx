@@ -5,7 +5,7 @@ import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { deferred } from '../../../jest/async';
-import { fakeParticipant, fakeRoom, streamersOf } from '../../../jest/liveViewFakes';
+import { fakeParticipant, fakeRoom } from '../../../jest/liveViewFakes';
 import { holdNavigator, navigatorReady, PagesNavigator, pressBack, routeNames } from '../../../jest/pushedPages';
 import { renderWithProviders } from '../../../jest/render';
 import { createAppStore } from '../../core/state';
@@ -13,6 +13,7 @@ import { makeProfile } from '../../messages/models/fixtures';
 import type { ProfiledVideoTrack } from '../state/liveState';
 import { SpeakerList } from './SpeakerList';
 import { videoZoom } from './videoZoom';
+import { streamersOf } from '../state/speakers';
 
 const me = makeProfile({ id: 'me', name: '小美' });
 const lock = jest.mocked(lockAsync);

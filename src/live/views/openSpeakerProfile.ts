@@ -1,10 +1,8 @@
-import { StackActions } from '@react-navigation/native';
-
-import { navigatorKeyProvider } from '../../core/navigation/navigation';
 import type { Store } from '../../core/state';
 import type { Profile } from '../../messages/models';
 import type { ModerationRoom } from '../../users/moderation/moderationRoom';
 import { canModerate } from '../../users/permissions';
+import { openConversation } from '../../users/openConversation';
 import { showProfileSheet } from '../../users/profileSheet';
 
 export interface SpeakerProfileOpening {
@@ -16,14 +14,8 @@ export interface SpeakerProfileOpening {
   readonly room?: ModerationRoom;
 }
 
-/**
- * Opens the conversation with `profile` as a page of its own over the room screen.
- * The route carries the peer, as every opener of a conversation pushes it.
- */
-export function openConversationPage(store: Store, profile: Profile): void {
-  const navigator = store.get(navigatorKeyProvider.atom);
-  if (navigator.isReady()) navigator.dispatch(StackActions.push('/conversation', { peer: profile.toJson() }));
-}
+/** Opens the conversation with `profile` as a page of its own over the room screen. */
+export const openConversationPage = openConversation;
 
 /** A speaker's profile sheet; a moderator is also offered "踢出", which kicks the speaker from the podcast. */
 export function openSpeakerProfile(store: Store, { me, profile, onKick, room }: SpeakerProfileOpening): void {

@@ -6,14 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { waitUntil } from '../../../jest/async';
 import { layOutBottomSheets } from '../../../jest/bottomSheet';
-import {
-  fakeParticipant,
-  fakeRoom,
-  liveState,
-  liveValue,
-  setLiveState,
-  streamersOf,
-} from '../../../jest/liveViewFakes';
+import { fakeParticipant, fakeRoom, liveState, liveValue, setLiveState } from '../../../jest/liveViewFakes';
 import { renderWithProviders } from '../../../jest/render';
 import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
 import type { RootStackParamList } from '../../core/navigation/navigation';
@@ -26,6 +19,7 @@ import { makeRoom } from '../models/fixtures';
 import type { Room } from '../models/room';
 import { roomInfoShownKey } from '../state/roomInfoPreference';
 import { RoomScreen } from './RoomScreen';
+import { streamersOf } from '../../live/state/speakers';
 
 const manager = makeProfile({ id: 'me', name: '小美', characters: ['manager'] });
 const 阿明 = makeProfile({ id: 'u2', name: '阿明' });
