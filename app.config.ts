@@ -32,6 +32,8 @@ export const buildSettings = {
   // Only the browser tests' export turns this on (scripts/export-e2e-web.mjs); it never
   // reaches a build for people, and the phone's build ignores it.
   liveRoomFake: env('QY_LIVE_ROOM_FAKE', '') === '1',
+  // The same: lets the browser tests tap the notifications that the browser only logs.
+  browserTestHooks: env('QY_E2E_HOOKS', '') === '1',
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

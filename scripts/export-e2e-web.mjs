@@ -30,7 +30,7 @@ const env = {
   QY_REALTIME_BASE_URL: '',
   QY_NOTIFICATION_URL: '',
   // Lets the tests tap the notifications the browser only logs; no other build has this.
-  EXPO_PUBLIC_QY_E2E_HOOKS: '1',
+  QY_E2E_HOOKS: '1',
   // No media server runs beside the tests: live rooms are held in memory, driven through window.__qyLive.
   QY_LIVE_ROOM_FAKE: '1',
 };

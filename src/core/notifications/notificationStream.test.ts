@@ -7,7 +7,7 @@ import type { DirectMessageNotification, LocalNotifications } from '../platform/
 import { adaptWebSocket, type SocketFactory } from '../realtime';
 import { controllerOf, createAppStore, watch, type Store } from '../state';
 import { notificationEnvironmentAtom, type NotificationFeatures } from './notificationEnvironment';
-import { NotificationReopen, notificationStreamControllerProvider } from './notificationStream';
+import { notificationStreamControllerProvider } from './notificationStream';
 
 const KEY = 'k3y+&=/#0123456789abcdef';
 const TOKEN = 'tok+en&x=1#y/z';
@@ -91,7 +91,6 @@ async function streamFor(signedIn: boolean, connect: SocketFactory = nodeSockets
   const shown: DirectMessageNotification[] = [];
   const lines: string[] = [];
   const notifications: LocalNotifications = {
-    shows: true,
     listen: () => () => undefined,
     requestPermission: async () => undefined,
     show: async (n) => void shown.push(n),
@@ -146,40 +145,6 @@ describe('reopening', () => {
     await waitUntil(() => server.sockets.length >= 3, 'the third socket');
     expect(server.sockets[1].at - server.sockets[0].at).toBeLessThan(400);
     expect(server.sockets[2].at - secondClosedAt).toBeGreaterThanOrEqual(480);
-  });
-
-  test.each<[string, number[], (number | null)[]]>([
-    [
-      'sockets that close at once wait longer each time',
-      [100, 200, 50, 10, 10, 10, 10, 10, 10],
-      [0, 500, 1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000],
-    ],
-    [
-      'a socket that stayed up ten seconds, with or without frames, starts the count over',
-      [100, 100, 10_000, 100, 600_000, 3_000_000],
-      [0, 500, 0, 500, 0, 0],
-    ],
-  ])('%s', (_case, lifetimes, waits) => {
-    let clock = 0;
-    const reopen = new NotificationReopen(() => clock);
-    const seen = lifetimes.map((lifetime, i) => {
-      reopen.opened();
-      clock += lifetime;
-      reopen.closed();
-      return reopen.policy.delayMs(i + 1);
-    });
-    expect(seen).toEqual(waits);
-  });
-
-  test('an opening that fails before any socket counts as a failure too', () => {
-    let clock = 0;
-    const reopen = new NotificationReopen(() => clock);
-    reopen.opened();
-    clock += 60_000;
-    reopen.closed();
-    expect(reopen.policy.delayMs(1)).toBe(0);
-    // No socket was made for the next two attempts (the token could not be read).
-    expect([reopen.policy.delayMs(2), reopen.policy.delayMs(3)]).toEqual([500, 1_000]);
   });
 });
 

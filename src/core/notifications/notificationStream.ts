@@ -5,7 +5,7 @@
  */
 import { authProvider } from '../auth/authState';
 import type { NamedLog } from '../log';
-import { backOff, RealtimeChannel, type ReopenPolicy } from '../realtime';
+import { backOff, RealtimeChannel } from '../realtime';
 import { controllerOf, provider, type Store } from '../state';
 import {
   notificationEnvironmentAtom,
@@ -21,50 +21,19 @@ export function notificationSocketUrl(baseUrl: string, token: string, key: strin
   return `${baseUrl}?token=${encodeURIComponent(token)}&key=${encodeURIComponent(key)}`;
 }
 
-/** How long a socket must have stayed open to count as working, as the room channel's. */
-export const NOTIFICATION_STABLE_OPEN_MS = 10_000;
-
 /**
  * When a closed socket is opened again: the room channel's back-off (at once, then
  * from half a second doubling up to thirty), so a server that is down or refuses
  * the token is not asked in a tight loop. Unlike a room, this server may send
- * nothing for hours, so a socket counts as working once it has stayed open for the
- * stable time, frames or none, and the next reopening is at once again.
+ * nothing for hours, so a socket counts as working once it has stayed open for ten
+ * seconds, frames or none, and the next reopening is at once again.
  */
-export class NotificationReopen {
-  private readonly waits = backOff({
-    firstRetryMs: 500,
-    maxRetryMs: 30_000,
-    stableOpenMs: NOTIFICATION_STABLE_OPEN_MS,
-  });
-  private openedAt: number | null = null;
-  private lastWorked = false;
-  /** The failures the channel had counted when the last working socket closed. */
-  private forgiven = 0;
-
-  constructor(private readonly now: () => number = Date.now) {}
-
-  readonly policy: ReopenPolicy = {
-    // Frames prove nothing here; the lifetime does (see `closed`).
-    stableOpenMs: Infinity,
-    delayMs: (failures) => {
-      if (this.lastWorked) {
-        this.forgiven = failures - 1;
-        this.lastWorked = false;
-      }
-      return this.waits.delayMs(failures - this.forgiven);
-    },
-  };
-
-  opened(): void {
-    this.openedAt = this.now();
-  }
-
-  closed(): void {
-    this.lastWorked = this.openedAt !== null && this.now() - this.openedAt >= NOTIFICATION_STABLE_OPEN_MS;
-    this.openedAt = null;
-  }
-}
+const NOTIFICATION_REOPEN = backOff({
+  firstRetryMs: 500,
+  maxRetryMs: 30_000,
+  stableOpenMs: 10_000,
+  stableFrom: 'open',
+});
 
 /** Hides the key in every line: it is the same for every installation, and a log line may leave the phone. */
 function withoutKey(log: NamedLog, key: string): NamedLog {
@@ -87,19 +56,14 @@ export function notificationStreamController(
   features: NotificationFeatures,
   now?: () => number,
 ): RealtimeChannel<string> {
-  const reopen = new NotificationReopen(now);
   const log = withoutKey(environment.log, environment.key);
   return new RealtimeChannel<string>({
     url: (token) => notificationSocketUrl(environment.url, token, environment.key),
     connect: environment.connect,
     readToken: environment.readToken,
     user: (signal) => features.myId(store, signal),
-    opened: (account) => {
-      reopen.opened();
-      return (frame) => handleNotificationFrame(store, frame, account, log);
-    },
-    closed: () => reopen.closed(),
-    reopen: reopen.policy,
+    opened: (account) => (frame) => handleNotificationFrame(store, frame, account, log),
+    reopen: NOTIFICATION_REOPEN,
     log,
     now,
   });

@@ -37,8 +37,6 @@ const tapKey = (response: Notifications.NotificationResponse) =>
   `${response.notification.request.identifier}@${response.notification.date}`;
 
 export const localNotifications: LocalNotifications = {
-  shows: true,
-
   listen(onTap) {
     Notifications.setNotificationHandler(inForeground);
     // The tap that started the app may also reach the listener: each tap is handed on once.

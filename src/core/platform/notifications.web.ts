@@ -1,3 +1,4 @@
+import { buildSettings } from '../config';
 import { namedLog } from '../log';
 import type { DirectMessageNotification, LocalNotifications, NotificationTap } from './notificationsTypes';
 
@@ -33,15 +34,13 @@ function exposeToBrowserTests(): void {
 }
 
 // Set only by the export for the browser tests; every other build leaves this out.
-if (process.env.EXPO_PUBLIC_QY_E2E_HOOKS === '1') exposeToBrowserTests();
+if (buildSettings.browserTestHooks) exposeToBrowserTests();
 
 /**
  * A browser page shows no notifications: it asks for no permission and puts nothing
  * on screen, and says in the log what it would have shown.
  */
 export const localNotifications: LocalNotifications = {
-  shows: false,
-
   listen(onTap) {
     tapHandler = onTap;
     return () => {

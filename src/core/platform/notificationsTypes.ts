@@ -24,8 +24,6 @@ export interface DirectMessageNotification {
 
 /** The platform's local notifications. */
 export interface LocalNotifications {
-  /** False where nothing reaches a tray (the browser): `show` only tells what it would have shown. */
-  readonly shows: boolean;
   /**
    * Shows notifications in the foreground too and hands every tap to `onTap`, the
    * tap that started the app included; answers how to stop listening.
