@@ -1,8 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { ScrollView, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { RoomDescription } from '../screen/RoomInfoDialog';
+import { RoomDescription, RoomTextDialog } from '../screen/RoomInfoDialog';
 
 interface Shown {
   readonly title: string;
@@ -12,21 +10,10 @@ interface Shown {
 
 /** A room's whole description as Markdown, under its title; an empty one shows nothing. */
 function RoomDescriptionDialog({ shown, onClose }: { shown: Shown; onClose: () => void }) {
-  const { height } = useWindowDimensions();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} testID="room-description-dialog">
-        <Dialog.Title>{`${shown.title}的資訊`}</Dialog.Title>
-        <Dialog.Content>
-          <ScrollView style={{ height: height / 2 }}>
-            {shown.description === '' ? null : <RoomDescription text={shown.description} />}
-          </ScrollView>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>確定</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <RoomTextDialog title={shown.title} onClose={onClose} testID="room-description-dialog">
+      {shown.description === '' ? null : <RoomDescription text={shown.description} />}
+    </RoomTextDialog>
   );
 }
 

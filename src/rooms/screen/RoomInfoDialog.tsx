@@ -1,5 +1,5 @@
 import Markdown from '@ronradtke/react-native-markdown-display';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Checkbox, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -67,26 +67,40 @@ function StopShowingRow({ roomId }: { roomId: string }) {
   );
 }
 
-/** The room's title and Markdown description, and, on entering, the way to stop it opening by itself. */
-export function RoomInfoDialog({ request, onClose }: { request: RoomInfoDialogRequest; onClose: () => void }) {
+interface RoomTextDialogProps {
+  title: string;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** "<room>的資訊" over a half-screen scroll of its content, closed with 確定. */
+export function RoomTextDialog({ title, onClose, testID, children }: RoomTextDialogProps) {
   const { height } = useWindowDimensions();
-  const { room, withCheckbox } = request;
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} testID="room-info-dialog">
-        <Dialog.Title>{`${room.title}的資訊`}</Dialog.Title>
+      <Dialog visible onDismiss={onClose} testID={testID}>
+        <Dialog.Title>{`${title}的資訊`}</Dialog.Title>
         <Dialog.Content>
-          <ScrollView style={{ height: height / 2 }}>
-            <RoomDescription text={room.description ?? LAZY_OWNER_TEXT} />
-            <View style={styles.contentGap} />
-            {withCheckbox ? <StopShowingRow roomId={room.id} /> : null}
-          </ScrollView>
+          <ScrollView style={{ height: height / 2 }}>{children}</ScrollView>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>確定</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
+  );
+}
+
+/** The room's title and Markdown description, and, on entering, the way to stop it opening by itself. */
+export function RoomInfoDialog({ request, onClose }: { request: RoomInfoDialogRequest; onClose: () => void }) {
+  const { room, withCheckbox } = request;
+  return (
+    <RoomTextDialog title={room.title} onClose={onClose} testID="room-info-dialog">
+      <RoomDescription text={room.description ?? LAZY_OWNER_TEXT} />
+      <View style={styles.contentGap} />
+      {withCheckbox ? <StopShowingRow roomId={room.id} /> : null}
+    </RoomTextDialog>
   );
 }
 
