@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MessageTimeStatus } from '../display';
 import type { MessageStatus } from '../models';
+import { stickerFileFor } from '../stickers/emojiStickerTable';
 import { LinkedText } from './LinkedText';
 import { LottieSticker } from './LottieSticker';
 import { useStickerFile } from './stickerRule';
@@ -11,6 +12,11 @@ export interface RoomTextMessageViewProps {
   createdAt: string;
   isOwner: boolean;
   status?: MessageStatus | null;
+  /**
+   * The battery-saving setting, from a list that reads it once for all its rows (no
+   * stickers while it is on); without it the view reads the setting itself.
+   */
+  batterySaving?: boolean;
 }
 
 /**
@@ -18,9 +24,18 @@ export interface RoomTextMessageViewProps {
  * line of its own at the right when it does not fit); or its sticker, with the time
  * on a dark label over the sticker's corner.
  */
-export function RoomTextMessageView({ text, createdAt, isOwner, status }: RoomTextMessageViewProps) {
-  const file = useStickerFile(text);
+export function RoomTextMessageView({ batterySaving, ...props }: RoomTextMessageViewProps) {
+  if (batterySaving === undefined) return <SettingReadingTextView {...props} />;
+  return <TextOrSticker {...props} file={batterySaving ? null : stickerFileFor(props.text)} />;
+}
 
+type ShownProps = Omit<RoomTextMessageViewProps, 'batterySaving'>;
+
+function SettingReadingTextView(props: ShownProps) {
+  return <TextOrSticker {...props} file={useStickerFile(props.text)} />;
+}
+
+function TextOrSticker({ text, createdAt, isOwner, status, file }: ShownProps & { file: string | null }) {
   if (file !== null) {
     return (
       <View style={styles.stickerStack}>
