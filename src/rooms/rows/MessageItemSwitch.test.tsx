@@ -12,6 +12,8 @@ import {
   makeTextMessage,
 } from '../../messages/models/fixtures';
 import { MessageItemSwitch } from './MessageItemSwitch';
+import { MessageRowsHost } from './rowKit';
+import { RoomVisitScope } from '../visit/RoomVisitScope';
 import { ROW_FAILED_TEXT } from '../../messages/display/RowErrorBoundary';
 import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
 
@@ -33,8 +35,15 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/** One row, as the list draws it among the others. */
+const inList = (message: RoomMessage, flags = single) => (
+  <MessageRowsHost>
+    <MessageItemSwitch message={message} flags={flags} />
+  </MessageRowsHost>
+);
+
 function draw(message: RoomMessage, flags = single) {
-  return bed.render(<MessageItemSwitch message={message} flags={flags} />);
+  return bed.render(inList(message, flags));
 }
 
 describe('MessageItemSwitch', () => {
@@ -144,10 +153,12 @@ describe('a row that fails to draw', () => {
     const broken = roomMessage({ id: 'bad', type: 'TEXT_MESSAGE', data: null, payloadName: 'TextMessage' });
     const next = roomMessage({ id: 'good', data: makeTextMessage({ message: '還在', profile: other }) });
     await bed.render(
-      <View>
-        <MessageItemSwitch message={broken} flags={single} />
-        <MessageItemSwitch message={next} flags={single} />
-      </View>,
+      <MessageRowsHost>
+        <View>
+          <MessageItemSwitch message={broken} flags={single} />
+          <MessageItemSwitch message={next} flags={single} />
+        </View>
+      </MessageRowsHost>,
     );
     expect(screen.getByTestId('row-failed')).toHaveTextContent(ROW_FAILED_TEXT);
     expect(screen.getByTestId('message-row-good')).toHaveTextContent('還在', { exact: false });
@@ -159,7 +170,9 @@ describe('a row that fails to draw', () => {
     const broken = roomMessage({ type: 'SYSTEM_MESSAGE', data: null, payloadName: 'SystemMessage' });
     const { rerender } = await draw(broken);
     expect(screen.getByTestId('row-failed')).toBeTruthy();
-    await rerender(<MessageItemSwitch message={roomMessage({ data: makeSystemMessage() })} flags={single} />);
+    await rerender(
+      <RoomVisitScope roomId={bed.visit.roomId}>{inList(roomMessage({ data: makeSystemMessage() }))}</RoomVisitScope>,
+    );
     expect(screen.queryByTestId('row-failed')).toBeNull();
     expect(screen.getByTestId('system-message-chip')).toHaveTextContent('歡迎來到聊天室');
   });
