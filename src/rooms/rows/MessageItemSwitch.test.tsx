@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ConversationStatus, UserMention, type RoomMessage, type RoomPayload } from '../../messages/models';
@@ -15,6 +15,7 @@ import { MessageItemSwitch } from './MessageItemSwitch';
 import { MessageRowsHost } from './rowKit';
 import { RoomVisitScope } from '../visit/RoomVisitScope';
 import { ROW_FAILED_TEXT } from '../../messages/display/RowErrorBoundary';
+import { batterySavingModeControllerProvider } from '../../core/settings/settings';
 import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
 
 /** A room message of any payload type, as the list holds them. */
@@ -136,6 +137,17 @@ describe('the row', () => {
     expect(within(line).getAllByTestId('character-icon')).toHaveLength(1);
     expect(screen.getAllByTestId('chip')).toHaveLength(1);
     expect(screen.getByText('小華')).toBeTruthy();
+  });
+
+  it('draws the rows again when battery saving is turned on: the sticker as text, the badges as still pictures', async () => {
+    const sticker = roomMessage({ data: makeTextMessage({ message: '😀', profile: other }) });
+    await draw(sticker);
+    expect(screen.getByTestId('lottie-sticker')).toBeTruthy();
+    expect(screen.getByTestId('identity-icon-animated')).toBeTruthy();
+    await act(() => bed.store.get(batterySavingModeControllerProvider.controller).setBatterySavingMode(true));
+    expect(screen.queryByTestId('lottie-sticker')).toBeNull();
+    expect(screen.getByTestId('message-text')).toHaveTextContent('😀', { exact: false });
+    expect(screen.getByTestId('identity-icon-still')).toBeTruthy();
   });
 
   it('adds the sender to the mentions once, however often the name is tapped', async () => {
