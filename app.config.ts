@@ -29,6 +29,11 @@ export const buildSettings = {
   apiVersion: env('QY_API_VERSION', '1.0.3'),
   appVersion: wholeNumber('QY_APP_VERSION', '8'),
   diceAccountId: env('QY_DICE_ACCOUNT_ID', '000000000000000000d1ce00'),
+  // Only the browser tests' export turns this on (scripts/export-e2e-web.mjs); it never
+  // reaches a build for people, and the phone's build ignores it.
+  liveRoomFake: env('QY_LIVE_ROOM_FAKE', '') === '1',
+  // The same: lets the browser tests tap the notifications that the browser only logs.
+  browserTestHooks: env('QY_E2E_HOOKS', '') === '1',
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -49,6 +54,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Taking a picture for a message, and picking one from the phone's pictures.
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
+      // A host's screen share runs under a media-projection foreground service with a notice.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PROJECTION',
+      // The direct-message notifications; Android 13 and later ask for it.
+      'android.permission.POST_NOTIFICATIONS',
     ],
   },
   web: {
@@ -58,7 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     '@livekit/react-native-expo-plugin',
+    // Camera, microphone, audio settings and the wake lock of the live rooms.
     '@config-plugins/react-native-webrtc',
+    './plugins/withScreenShareNotice',
     'expo-secure-store',
     'expo-asset',
     'expo-font',
@@ -72,6 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-audio', { microphonePermission: '青柚需要使用麥克風錄製語音訊息' }],
+    // The small icon of every notification: the pomelo in white, tinted in the app's green.
+    ['expo-notifications', { icon: './assets/icons/notification-icon.png', color: '#7CB342' }],
     ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/icons/icon.png', imageWidth: 120 }],
   ],
   extra: { ...buildSettings },

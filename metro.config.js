@@ -1,3 +1,4 @@
+const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,5 +10,15 @@ const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'bench', '.ci'].map(
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}[\\\\/].*`),
 );
+
+// The app config (server addresses and the rest of app.config.ts, all from QY_* variables)
+// is written into expo-constants as it is transformed, and Metro's cache key leaves it out:
+// a build for one server would take that module from a build for another. The settings
+// are part of the cache's version, so each set of them has transforms of its own.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('QY_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = crypto.createHash('sha256').update(buildSettings.join('\n')).digest('hex').slice(0, 16);
 
 module.exports = config;

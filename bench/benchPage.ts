@@ -17,7 +17,7 @@ export const VIEWPORT = { width: 1260, height: 860 };
 
 const root = join(__dirname, '..');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
@@ -45,7 +45,7 @@ function buildPage(outDir: string): number {
   return (Date.now() - start) / 1000;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -57,9 +57,16 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The repository's static server for web exports, started on `port`; resolves once it listens. */
-function serve(dir: string, port: number): Promise<ChildProcess> {
-  const server = spawn('node', [join(root, 'scripts', 'serve-web.mjs'), `--dir=${dir}`, `--port=${port}`], {
+/**
+ * A static server for web exports (the repository's own unless `script` names another
+ * tree's), started on `port`; resolves once it listens.
+ */
+export function serve(
+  dir: string,
+  port: number,
+  script = join(root, 'scripts', 'serve-web.mjs'),
+): Promise<ChildProcess> {
+  const server = spawn('node', [script, `--dir=${dir}`, `--port=${port}`], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

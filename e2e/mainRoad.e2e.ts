@@ -522,8 +522,8 @@ test.describe('the main road, two people in one room', () => {
     await keepScreenshot(a.page, 'main-road-a-blue-dark');
     await keepScreenshot(b.page, 'main-road-b-sakura-light');
 
-    // Over a reload A's look stays.
-    await a.page.reload();
+    // Over a fresh load of the app from its home address A's look stays.
+    await a.page.goto('/');
     await expect(roomRow(a.page, village.id)).toBeVisible();
     await expect
       .poll(async () => lightness(await backgroundUnder(a.page.getByTestId('room-list-page'))))
@@ -551,8 +551,13 @@ test.describe('the main road, two people in one room', () => {
     await a.page.keyboard.press('Escape');
     await expect(signinFields(a.page).account).toBeVisible();
     await expect(route(a.page, '/room')).toHaveCount(0);
+    // The browser's back reaches the addresses of the screens A saw signed in: each leads to sign-in.
     await a.page.goBack();
-    expect(a.page.url()).toBe('about:blank');
+    await expect(signinFields(a.page).account).toBeVisible();
+    await expect(route(a.page, '/settings')).toHaveCount(0);
+    await a.page.goBack();
+    await expect(signinFields(a.page).account).toBeVisible();
+    await expect(route(a.page, '/room')).toHaveCount(0);
     await a.page.goForward();
     await expect(signinFields(a.page).account).toBeVisible();
     await expect(route(a.page, '/room')).toHaveCount(0);

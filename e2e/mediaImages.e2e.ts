@@ -197,7 +197,7 @@ test.describe.serial('pictures and instant pictures', () => {
     await sendPicture(request, a, { to: keeper.id }, { instant: true });
 
     for (const p of [a, b]) {
-      await p.page.reload();
+      await p.page.goto('/');
       await tap(p.page, route(p.page, '/').getByRole('tab', { name: '訊息' }));
       const peer = p === a ? keeper : boss;
       await tap(p.page, route(p.page, '/').getByTestId(`conversation-row ${peer.id}`));

@@ -223,7 +223,7 @@ test.describe('moderation from the profile sheet', () => {
     await choose(a, '管理任命');
     await expect(toast(a, '你成功把那個人設為管理員了')).toBeVisible();
     await expect(rowsSignedBy(a, ming.name).first().getByLabel('房管')).toBeVisible();
-    await m.page.reload();
+    await m.page.goto('/');
     await expect(
       route(m.page, '/')
         .getByTestId(/^room-row /)

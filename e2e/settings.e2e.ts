@@ -117,8 +117,8 @@ test.describe('the settings', () => {
     expect(darkSwatches).toEqual(swatches);
     await page.screenshot({ path: '/tmp/themes-dark.png' });
 
-    // Both survive a reload.
-    await page.reload();
+    // Both survive a fresh load of the app from its home address.
+    await page.goto('/');
     await openSettings(page);
     expect(await background(page, '/settings')).toBe(blueDark);
     await page.screenshot({ path: '/tmp/settings-dark.png' });
@@ -158,7 +158,8 @@ test.describe('the settings', () => {
     await expect(route(page, '/blacklist').getByText(emptyBlacklist)).toBeVisible();
     await goBack(page, '/blacklist');
 
-    // Signing out leaves the sign-in screen alone; back leaves the app, and coming back signs no one in.
+    // Signing out leaves the sign-in screen alone; back reaches the addresses of the screens seen
+    // signed in, and each leads to sign-in; forward again signs no one in.
     await tap(page, rowOf(page, '/settings', '登出'));
     await expect(signinFields(page).account).toBeVisible();
     await expect(route(page, '/settings')).toHaveCount(0);
@@ -166,7 +167,9 @@ test.describe('the settings', () => {
     await expect(route(page, '/settings')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/signed-out-dark.png' });
     await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    await expect(signinFields(page).account).toBeVisible();
+    await expect(route(page, '/blacklist')).toHaveCount(0);
+    await expect(route(page, '/settings')).toHaveCount(0);
     await page.goForward();
     await expect(signinFields(page).account).toBeVisible();
     await expect(route(page, '/settings')).toHaveCount(0);

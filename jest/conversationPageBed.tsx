@@ -19,6 +19,7 @@ import { buildSettings } from '../src/core/config';
 import type { AccelerometerListener, AccelerometerSource } from '../src/core/platform/shakeSensor';
 import { controllerOf, createAppStore, listen, watch } from '../src/core/state';
 import { toastControllerProvider } from '../src/core/toast/toastController';
+import type { Profile } from '../src/messages/models';
 import { makeProfile } from '../src/messages/models/fixtures';
 import { FakeSockets } from './fakeSockets';
 import { myProfileProvider } from '../src/users/profileProviders';
@@ -28,7 +29,7 @@ import { makeConversation } from '../src/conversations/models/fixtures';
 import { conversationVisitEnvironmentAtom } from '../src/conversations/visit';
 import { conversationMessageListControllerProvider } from '../src/conversations/visit/visitProviders';
 import { ConversationPage } from '../src/conversations/screen/ConversationPage';
-import { openConversation } from '../src/conversations/screen/openConversation';
+import { openConversation } from '../src/users/openConversation';
 import { accelerometerSourceAtom } from '../src/conversations/screen/useShakeDice';
 
 export const ME_ID = 'me';
@@ -63,6 +64,8 @@ let rolls = 0;
 /** Answers what the page asks of the server; the dice's answer is the server's drawn result. */
 function answer(request: SentRequest, me: boolean): Response {
   switch (request.path) {
+    case `/user/profile/${PEER_ID}`:
+      return jsonResponse({ profile: PEER.toJson() });
     case '/user/profile':
       return me ? jsonResponse({ profile: { id: ME_ID, name: '小美' } }) : jsonResponse({ message: 'down' }, 500);
     case '/conversation/list?offset=0':
@@ -91,9 +94,10 @@ function answer(request: SentRequest, me: boolean): Response {
 
 /**
  * Opens the conversation with u2 over the home screen; `me: false` makes my profile
- * unreadable, and the server answers no dice roll before `diceAnswered` settles.
+ * unreadable, and the server answers no dice roll before `diceAnswered` settles; `peer`
+ * opens it with another form of the peer (as an address carries it, the id alone).
  */
-export async function openPage(options: { me?: boolean; diceAnswered?: Promise<void> } = {}) {
+export async function openPage(options: { me?: boolean; diceAnswered?: Promise<void>; peer?: Profile } = {}) {
   const me = options.me ?? true;
   await writeToken('tok');
   const store = createAppStore();
@@ -143,7 +147,7 @@ export async function openPage(options: { me?: boolean; diceAnswered?: Promise<v
     </NavigationContainer>,
     { store },
   );
-  await act(async () => openConversation(store, PEER));
+  await act(async () => openConversation(store, options.peer ?? PEER));
   await waitUntil(() => screen.queryByTestId('conversation-page') !== null, 'the conversation page');
   if (me) await waitUntil(() => sockets.sockets.length === 1, 'the conversation socket');
 

@@ -38,7 +38,10 @@ jest.mock('expo-clipboard', () => {
 
 require('react-native-reanimated').setUpTests();
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The keyboard: the package's mock, with keyboard events a test plays in (jest/keyboardController.ts).
+jest.mock('react-native-keyboard-controller', () => require('./keyboardController').keyboardControllerMock);
+// React Native's mock of TextInput leaves out setSelection, with which the emoji panel moves the field's cursor.
+require('react-native').TextInput.prototype.setSelection = jest.fn();
 
 // The app reads its build settings from the Expo config, which Jest does not load.
 jest.mock('expo-constants', () => {
@@ -52,7 +55,14 @@ jest.mock('expo-constants', () => {
 // The LiveKit native module; start-up only sets up WebRTC and the audio session.
 jest.mock('@livekit/react-native', () => ({
   registerGlobals: jest.fn(),
-  AudioSession: { configureAudio: jest.fn(async () => undefined) },
+  AudioSession: {
+    configureAudio: jest.fn(async () => undefined),
+    // Live rooms: a connected room holds the audio session.
+    startAudioSession: jest.fn(async () => undefined),
+    stopAudioSession: jest.fn(async () => undefined),
+  },
+  // The live views' video: a plain view holding the props it was drawn with.
+  VideoView: (props: object) => require('react').createElement(require('react-native').View, props),
 }));
 
 // Version-4 UUIDs from Node: expo-crypto's native module is not there under Jest.
@@ -85,3 +95,16 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
+
+// Live video's full screen: the orientation lock and the navigation bar, whose calls the tests read.
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types'),
+  lockAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+
+// Local notifications: an Android tray in memory; tests read it and tap it through `notificationFakes`.
+jest.mock('expo-notifications', () => require('./expoNotifications').expoNotificationsMock);
+
+// The fireworks' drawing library: a canvas that records what is drawn on it (jest/skia.tsx).
+jest.mock('@shopify/react-native-skia', () => require('./skia').skiaFake);

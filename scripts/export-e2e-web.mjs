@@ -4,9 +4,10 @@
 // it was built with. The port is written beside the bundle (`e2e-server-port`) so that a
 // later run can serve the same bundle against a stand-in on that port.
 //   node scripts/export-e2e-web.mjs --server-port=40123 [--out=dist-e2e]
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { exportWeb } from './webExport.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const args = new Map(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=')));
@@ -28,11 +29,16 @@ const env = {
   QY_API_BASE_URL: '',
   QY_REALTIME_BASE_URL: '',
   QY_NOTIFICATION_URL: '',
+  // Lets the tests tap the notifications the browser only logs; no other build has this.
+  QY_E2E_HOOKS: '1',
+  // No media server runs beside the tests: live rooms are held in memory, driven through window.__qyLive.
+  QY_LIVE_ROOM_FAKE: '1',
 };
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
-  cwd: root,
-  stdio: 'inherit',
-  env,
-});
-if (result.status !== 0) process.exit(result.status ?? 1);
+try {
+  const { packed } = await exportWeb({ root, outDir: out, env, clear: true });
+  console.log(`export-e2e-web: ${packed} files precompressed`);
+} catch (error) {
+  console.error(`export-e2e-web: ${error.message}`);
+  process.exit(1);
+}
 writeFileSync(join(out, 'e2e-server-port'), `${serverPort}\n`);

@@ -5,9 +5,13 @@
 //   assets/emojis/NOTICE.md     where the sticker pictures come from
 //   assets/characters/*.png     the identity badges as still pictures
 //   assets/characters/*.lottie  the same badges as looping dotLottie animations
-//   src/messages/stickers/stickerAssets.ts, src/users/identities/identityAssets.ts
+//   assets/new_year/*.lottie    the new-year countdown: the numbers 10 to 1, one animation
+//                               per year from FIRST_YEAR to LAST_YEAR and one for any other year
+//   src/messages/stickers/stickerAssets.ts, src/users/identities/identityAssets.ts,
+//   src/rooms/festive/newYearAssets.ts
 // Run it again (`npm run assets`) after changing the sticker table or a badge; the output
-// is committed. It draws in Debian's Chromium (/usr/bin/chromium or CHROMIUM_PATH) with the
+// is committed; `--new-year-only` writes only the countdown's animations, which need no browser.
+// It draws in Debian's Chromium (/usr/bin/chromium or CHROMIUM_PATH) with the
 // Noto Color Emoji font of fonts-noto-color-emoji.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -18,6 +22,7 @@ import { tsImport } from 'tsx/esm/api';
 import { badges } from './assets/badges.mjs';
 import { drawBadgeInPage, drawEmojiInPage, openPage } from './assets/browser.mjs';
 import { BADGE_SIZE, STICKER_SIZE, badgeAnimation, discElements, stickerAnimation } from './assets/lottie.mjs';
+import { newYearAnimations } from './assets/newYear.mjs';
 import { dotLottie } from './assets/zip.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -25,6 +30,8 @@ const emojiDir = join(root, 'assets/emojis');
 const characterDir = join(root, 'assets/characters');
 const stickerModule = join(root, 'src/messages/stickers/stickerAssets.ts');
 const identityModule = join(root, 'src/users/identities/identityAssets.ts');
+const newYearDir = join(root, 'assets/new_year');
+const newYearModule = join(root, 'src/rooms/festive/newYearAssets.ts');
 
 // The glyph's art leaves room around it for the sticker's overshoot and spin.
 const STICKER_ART = 118;
@@ -152,10 +159,49 @@ ${lines.join('\n')}
   );
 }
 
+/** The countdown's animations, as dotLottie archives for the same reason as the stickers'. */
+function makeNewYear() {
+  const files = new Map();
+  const names = [];
+  for (const [name, animation] of newYearAnimations()) {
+    files.set(`${name}.lottie`, dotLottie(name, animation));
+    names.push(name);
+  }
+  writeFolder(newYearDir, files, ['.lottie', '.json']);
+  return names;
+}
+
+async function writeNewYearModule(names) {
+  const lines = names.map(
+    (name) => `  '${name}': require('${requirePath(newYearModule, join(newYearDir, `${name}.lottie`))}'),`,
+  );
+  await writeModule(
+    newYearModule,
+    `${HEADER}
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only through a static require. */
+
+/**
+ * The new-year countdown's animations as dotLottie asset ids, by name: "number-10" to
+ * "number-1", "<year>-year" for the years that have one, and "year" for any other year.
+ */
+export const newYearAssets: Readonly<Record<string, number | undefined>> = {
+${lines.join('\n')}
+};
+`,
+  );
+}
+
 function folderSize(dir, kinds) {
   const names = readdirSync(dir).filter((name) => kinds.some((kind) => name.endsWith(kind)));
   return { count: names.length, bytes: names.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0) };
 }
+
+const newYearNames = makeNewYear();
+await writeNewYearModule(newYearNames);
+console.log(
+  `new year: ${newYearNames.length} animations, ${(folderSize(newYearDir, ['.lottie']).bytes / 1024).toFixed(1)} KB`,
+);
+if (process.argv.includes('--new-year-only')) process.exit(0);
 
 const { browser, page } = await openPage();
 try {

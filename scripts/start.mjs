@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Builds the web app and runs it beside the stand-in server with its demo data.
 // The server keeps its data under server/data/, so a restart keeps what was sent.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+
+import { exportWeb } from './webExport.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const serverPort = process.env.QY_SERVER_PORT ?? '8787';
@@ -10,12 +13,12 @@ const webPort = process.env.QY_WEB_PORT ?? '8081';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 console.log('Building the web app…');
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: 'inherit',
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+try {
+  await exportWeb({ root, outDir: join(root, 'dist'), env });
+} catch (error) {
+  console.error(`The web app could not be built: ${error.message}`);
+  process.exit(1);
+}
 
 const devKey = process.env.QY_SERVER_DEV_KEY ?? randomBytes(16).toString('hex');
 const children = [

@@ -37,7 +37,7 @@ export function rgba(hex, alpha = 1) {
 const round = (x) => Math.round(x * 100) / 100;
 const roundPoints = (points) => points.map(([x, y]) => [round(x), round(y)]);
 
-function shape(subpath) {
+export function shape(subpath) {
   return {
     ty: 'sh',
     ks: still({ c: subpath.c, v: roundPoints(subpath.v), i: roundPoints(subpath.i), o: roundPoints(subpath.o) }),

@@ -35,8 +35,13 @@ export interface Settings {
   signinFailureWindowMs: number;
   maxImageBytes: number;
   maxAudioBytes: number;
-  /** Server-side keep-alive: sockets that miss a pong for this long are dropped. */
+  /** Server-side keep-alive: sockets that miss a pong for this long are dropped; 0 turns every keep-alive off. */
   socketHeartbeatMs: number;
+  /**
+   * The notification socket's own, shorter keep-alive: the app's socket cannot ping,
+   * so the server does, every this many milliseconds (0: off).
+   */
+  notificationHeartbeatMs: number;
 }
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
@@ -62,6 +67,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   maxImageBytes: 10 * 1024 * 1024,
   maxAudioBytes: 10 * 1024 * 1024,
   socketHeartbeatMs: 30_000,
+  notificationHeartbeatMs: 10_000,
 });
 
 /** The environment variable that carries each setting (QY_SERVER_* for the server's own). */
@@ -87,6 +93,7 @@ const envNames: Record<keyof Settings, string> = {
   maxImageBytes: 'QY_MAX_IMAGE_BYTES',
   maxAudioBytes: 'QY_MAX_AUDIO_BYTES',
   socketHeartbeatMs: 'QY_SOCKET_HEARTBEAT_MS',
+  notificationHeartbeatMs: 'QY_NOTIFICATION_HEARTBEAT_MS',
 };
 
 /** "--dev-key=abc" style name of each setting on the command line. */

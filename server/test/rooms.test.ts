@@ -22,7 +22,9 @@ let server: TestServer;
 const tokens: Record<string, string> = {};
 beforeAll(async () => {
   server = await startServer();
-  for (const key of ['plain', 'plain2', 'newbie', 'admin', 'vip']) tokens[key] = await signIn(server, key);
+  for (const key of ['plain', 'plain2', 'newbie', 'admin', 'vip', 'manager', 'bigBoss', 'pomelo']) {
+    tokens[key] = await signIn(server, key);
+  }
 });
 afterAll(() => server.close());
 
@@ -77,7 +79,17 @@ describe('PUT /room/{roomId}/update-room-info', () => {
     expect(listed.find((r: { id: string }) => r.id === room.id)).toMatchObject(info);
   });
 
-  it.each(['plain', 'vip'])('refuses %s with 403 and changes nothing', async (key) => {
+  it.each(['bigBoss', 'pomelo'])('lets %s edit a room too', async (key) => {
+    const answer = await call(server, 'PUT', `/room/${room.id}/update-room-info`, {
+      token: tokens[key],
+      body: { ...info, title: `${key} 改的` },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.room.title).toBe(`${key} 改的`);
+  });
+
+  // A manager moderates a room but may not edit it.
+  it.each(['plain', 'vip', 'manager'])('refuses %s with 403 and changes nothing', async (key) => {
     const answer = await call(server, 'PUT', `/room/${demoRoom('vip').id}/update-room-info`, {
       token: tokens[key],
       body: { ...info, title: 'hacked' },

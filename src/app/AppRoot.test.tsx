@@ -48,9 +48,9 @@ describe('AppRoot', () => {
   it('closes the keyboard on a push, not on the way back, and shows the pushed route', async () => {
     const store = await startApp();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    await navigate(() => navigator(store).dispatch(StackActions.push('/friends')));
-    expect(screen.getByText('(｢･ω･)｢ 你一個柚友都沒有')).toBeTruthy();
-    expect(routeNames(store)).toEqual(['/', '/friends']);
+    await navigate(() => navigator(store).dispatch(StackActions.push('/about')));
+    expect(screen.getByTestId('route /about')).toBeTruthy();
+    expect(routeNames(store)).toEqual(['/', '/about']);
     expect(dismiss).toHaveBeenCalledTimes(1);
     await navigate(() => navigator(store).goBack());
     expect(routeNames(store)).toEqual(['/']);
@@ -58,16 +58,25 @@ describe('AppRoot', () => {
     dismiss.mockRestore();
   });
 
+  it('leads a signed-out user who reaches a screen behind sign-in back to the sign-in screen', async () => {
+    const store = await startApp();
+    await navigate(() => navigator(store).dispatch(StackActions.push('/settings')));
+    expect(routeNames(store)).toEqual(['/']);
+    expect(screen.getByTestId('signin-screen')).toBeTruthy();
+    await navigate(() => navigator(store).dispatch(StackActions.push('/about')));
+    expect(routeNames(store)).toEqual(['/', '/about']);
+  });
+
   it('draws a sheet inside the screen it was opened over, under a page pushed later, and drops it on a reset', async () => {
     const store = await startApp();
-    const push = () => navigate(() => navigator(store).dispatch(StackActions.push('/friends')));
+    const push = () => navigate(() => navigator(store).dispatch(StackActions.push('/about')));
     await act(async () => showAppBottomSheet(store, <Text>個人資料</Text>));
     await push();
     // The sheet lies in the home screen, which the pushed page hides, sheet and all.
     const hidden = { includeHiddenElements: true };
     expect(within(screen.getByTestId('route /', hidden)).getByText('個人資料', hidden)).toBeTruthy();
     expect(screen.queryByText('個人資料')).toBeNull();
-    expect(screen.getByTestId('route /friends')).toBeTruthy();
+    expect(screen.getByTestId('route /about')).toBeTruthy();
     // The back button leaves the pushed page, not the sheet under it.
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(routeNames(store)).toEqual(['/']);

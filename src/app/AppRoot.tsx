@@ -8,7 +8,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DateTimePickerHost } from '../core/platform/dateTimePicker';
@@ -17,16 +16,25 @@ import { useController, useWatch } from '../core/state';
 import { buildPaperTheme, type Brightness } from '../core/theme/paperTheme';
 import { appBottomSheetProvider } from '../core/ui';
 import { GestureRoot } from './GestureRoot';
+import { KeyboardRoot } from './KeyboardRoot';
+import { useNotifications } from './notifications';
 import { AppNavigatorObserver, navigatorKeyProvider, type RootStackParamList } from '../core/navigation/navigation';
 import { rootRouteKeys, shownRouteKey, withRouteSheets } from './routeSheets';
+import { appLinking } from './linking/linking';
+import { PUBLIC_ROUTES, signedInOnly } from './linking/signedInRoute';
 import { routeTable } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const routeScreens = routeTable.map(({ name, screen }) => ({ name, component: withRouteSheets(screen) }));
+const routeScreens = routeTable.map(({ name, screen }) => ({
+  name,
+  component: withRouteSheets(PUBLIC_ROUTES.has(name) ? screen : signedInOnly(screen)),
+}));
+const linking = appLinking(routeTable.map(({ name }) => name));
 const documentTitle = { formatter: () => '青柚' };
 
-/** The application shell: themes from the chosen scheme and mode, the navigator and its routes. */
+/** The application shell: themes from the chosen scheme and mode, the navigator and its routes, the notifications. */
 export function AppRoot() {
+  useNotifications();
   const scheme = colorSchemeValue(useWatch(themeProvider));
   const mode = themeModeValue(useWatch(themeModeProvider));
   const navigatorKey = useWatch(navigatorKeyProvider);
@@ -55,7 +63,7 @@ export function AppRoot() {
 
   return (
     <GestureRoot>
-      <KeyboardProvider>
+      <KeyboardRoot>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             <NavigationContainer
@@ -63,6 +71,7 @@ export function AppRoot() {
               theme={navigationTheme}
               onStateChange={onStateChange}
               documentTitle={documentTitle}
+              linking={linking}
             >
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 {routeScreens.map(({ name, component }) => (
@@ -73,7 +82,7 @@ export function AppRoot() {
             <DateTimePickerHost />
           </PaperProvider>
         </SafeAreaProvider>
-      </KeyboardProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

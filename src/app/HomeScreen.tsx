@@ -1,9 +1,8 @@
 import { authProvider } from '../core/auth/authState';
-import { SigninScreen } from '../core/auth/SigninScreen';
 import { debugLog } from '../core/log';
 import { useWatch } from '../core/state';
 import { LoadingIndicator } from '../core/ui';
-import { RoomListPage } from './home/RoomListPage';
+import { RoomListPage, SigninScreen } from './lazyScreens';
 
 /** The gate at "/": signing in or out swaps what it shows, without navigating. */
 export function HomeScreen() {

@@ -1,18 +1,26 @@
 import type { ComponentType } from 'react';
 
-import { WaitingConversationListScreen } from '../conversations/list/WaitingConversationListScreen';
-import { ConversationPage } from '../conversations/screen/ConversationPage';
-import { AboutScreen } from '../core/about/AboutScreen';
 import { PushedPageScreen } from '../core/navigation/pushedPage';
-import { SigninScreen } from '../core/auth/SigninScreen';
-import { BatterySavingModeScreen, OfficeModeScreen, ThemeModeScreen, ThemesScreen } from '../core/settings/screens';
-import { RoomScreen } from '../rooms/screen/RoomScreen';
-import { BlacklistScreen } from '../users/blacklist';
-import { FriendsTab } from './FriendsTab';
-import { RoomListPage } from './home/RoomListPage';
 import { HomeScreen } from './HomeScreen';
 import type { RouteName } from '../core/navigation/navigation';
-import { SettingsScreen } from './settings/SettingsScreen';
+// On the web the screens behind the sign-in are loaded after it; see lazyScreens.web.tsx.
+import {
+  AboutScreen,
+  BatterySavingModeScreen,
+  BlacklistScreen,
+  ConversationPage,
+  FriendsTab,
+  OfficeModeScreen,
+  RoomDetailPage,
+  RoomEditPage,
+  RoomListPage,
+  RoomScreen,
+  SettingsScreen,
+  SigninScreen,
+  ThemeModeScreen,
+  ThemesScreen,
+  WaitingConversationListScreen,
+} from './lazyScreens';
 
 /** The named routes, in the order declared; the navigator builds a route's screen anew on each push. */
 export const routeTable: readonly { readonly name: RouteName; readonly screen: ComponentType }[] = [
@@ -22,6 +30,8 @@ export const routeTable: readonly { readonly name: RouteName; readonly screen: C
   { name: '/friends', screen: FriendsTab },
   { name: '/room', screen: RoomScreen },
   { name: '/room-list', screen: RoomListPage },
+  { name: '/room-detail', screen: RoomDetailPage },
+  { name: '/room-edit', screen: RoomEditPage },
   { name: '/settings', screen: SettingsScreen },
   { name: '/themes', screen: ThemesScreen },
   { name: '/theme-mode', screen: ThemeModeScreen },

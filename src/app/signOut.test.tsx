@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { flush } from '../../jest/async';
+import { notificationFakes } from '../../jest/expoNotifications';
 import { writeToken, readToken } from '../core/auth/tokenStorage';
+import { localNotifications } from '../core/platform/notifications';
 import { createAppStore, StateScope, type Store } from '../core/state';
 import { showAppBottomSheet } from '../core/ui';
 import { AppRoot } from './AppRoot';
@@ -46,6 +48,25 @@ describe('signOut', () => {
     expect(await screen.findByText('登錄')).toBeTruthy();
     expect(await readToken()).toBeNull();
     expect(screen.queryByText('選項', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('takes the notifications of the signed-in user out of the tray', async () => {
+    const store = await signedInAppDeepInside();
+    const shown = (identifier: string) =>
+      localNotifications.show({
+        identifier,
+        title: '阿豪',
+        body: '想和你聊天',
+        data: { payload: '{}', account: 'me' },
+      });
+    await act(async () => {
+      await shown('dm-1');
+      await shown('dm-2');
+    });
+    expect([...notificationFakes.shown.keys()]).toEqual(['dm-1', 'dm-2']);
+    await act(async () => signOut(store));
+    await flush();
+    expect(notificationFakes.shown.size).toBe(0);
   });
 
   it('stays signed in when the token cannot be deleted, logging it, with nothing left unhandled', async () => {

@@ -10,6 +10,10 @@ export interface BuildSettings {
   readonly apiVersion: string;
   readonly appVersion: number;
   readonly diceAccountId: string;
+  /** The browser tests' build: live rooms connect to rooms held in memory instead of a media server. */
+  readonly liveRoomFake: boolean;
+  /** The browser tests' build: the notifications the browser only logs can be tapped from the test. */
+  readonly browserTestHooks: boolean;
 }
 
 function text(extra: Record<string, unknown>, name: keyof BuildSettings): string {
@@ -47,6 +51,8 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     apiVersion: text(settings, 'apiVersion'),
     appVersion: positiveInteger(settings, 'appVersion'),
     diceAccountId: text(settings, 'diceAccountId'),
+    liveRoomFake: settings.liveRoomFake === true,
+    browserTestHooks: settings.browserTestHooks === true,
   });
 }
 

@@ -24,7 +24,11 @@ export const isAdminOrBigBoss = holdsAny(['admin', 'big_boss']);
 export const isPomeloOfficial = holdsAny(['pomelo_official']);
 export const canEditTitle = holdsAny(['admin', 'big_boss', 'manager', 'pomelo_official']);
 export const canModerate = holdsAny(['admin', 'big_boss', 'pomelo_official', 'manager']);
+/** A podcast host who may also go on air with the camera or the screen. */
+export const canPublishVideo = holdsAny(['streamer', 'vip']);
 export const canCertifyGirl = holdsAny(['girl_identifier', 'admin']);
+export const canEditRoom = holdsAny(['admin', 'big_boss', 'pomelo_official']);
+export const canStartBroadcast = holdsAny(['admin', 'big_boss', 'vip', 'anchor', 'manager']);
 /** Unlike moderation, the earlier platform's official holds this and the platform's own does not. */
 export const isRoomStaff = holdsAny(['admin', 'big_boss', 'official', 'manager']);
 

@@ -111,9 +111,10 @@ export class Hub {
     return count;
   }
 
-  /** One keep-alive round: drops sockets that did not answer the previous ping. */
-  heartbeat(): void {
+  /** One keep-alive round over the sockets of `kinds`: drops those that did not answer the previous ping. */
+  heartbeat(kinds: readonly SocketKind[]): void {
     for (const client of [...this.clients]) {
+      if (!kinds.includes(client.kind)) continue;
       if (!client.alive) {
         client.ws.terminate();
         continue;

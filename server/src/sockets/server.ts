@@ -118,12 +118,22 @@ export function attachSockets(app: FastifyInstance, ctx: AppContext, handlers: C
   };
   app.server.on('upgrade', onUpgrade);
 
-  const heartbeat =
-    ctx.settings.socketHeartbeatMs > 0 ? setInterval(() => ctx.hub.heartbeat(), ctx.settings.socketHeartbeatMs) : null;
-  heartbeat?.unref();
+  // The rooms and conversations on one beat; the notification socket, which the app
+  // cannot ping from its side, on its own shorter one. No beat at all turns both off.
+  const { socketHeartbeatMs, notificationHeartbeatMs } = ctx.settings;
+  const beat = (kinds: readonly SocketKind[], ms: number) => {
+    if (socketHeartbeatMs <= 0 || ms <= 0) return null;
+    const timer = setInterval(() => ctx.hub.heartbeat(kinds), ms);
+    timer.unref();
+    return timer;
+  };
+  const heartbeats = [
+    beat(['room', 'conversation'], socketHeartbeatMs),
+    beat(['notification'], notificationHeartbeatMs),
+  ];
 
   app.addHook('preClose', async () => {
-    if (heartbeat) clearInterval(heartbeat);
+    for (const heartbeat of heartbeats) if (heartbeat) clearInterval(heartbeat);
     app.server.off('upgrade', onUpgrade);
     ctx.hub.closeAll();
     await new Promise<void>((resolve) => wss.close(() => resolve()));

@@ -7,12 +7,13 @@ import { Text } from 'react-native-paper';
 import { deferred, type Deferred } from '../../../jest/async';
 import { jsonResponse, swapFetch } from '../../../jest/fetch';
 import { renderWithProviders } from '../../../jest/render';
-import { createAppStore, invalidate, type Store } from '../../core/state';
+import { controllerOf, createAppStore, invalidate, type Store } from '../../core/state';
 import { materialIcons } from '../../core/ui';
 import type { Profile } from '../../messages/models';
 import { makeProfile } from '../../messages/models/fixtures';
 import { makeRoom } from '../../rooms/models/fixtures';
 import { roomToJson, type Room } from '../../rooms/models/room';
+import { entryRefusalProvider } from '../../rooms/list/entryRefusal';
 import { entryClockAtom } from '../../rooms/list/entryRules';
 import { roomListProvider } from '../../rooms/api/roomActions';
 import { asyncRoomProvider } from '../../rooms/state/asyncRoom';
@@ -191,6 +192,17 @@ describe('the rooms tab', () => {
     await fireEvent.press(row(sameLevel));
     expect(await screen.findByText('pushed /room')).toBeTruthy();
     expect(store.get(asyncRoomProvider.atom).value?.id).toBe('same');
+  });
+
+  it('explains, once, a refusal met away from the list (the address of a room below its limits)', async () => {
+    const store = homeStore();
+    controllerOf(store, entryRefusalProvider).refuse({ minLevel: 15, minRegisterDays: 30 });
+    await renderList(store);
+    const dialog = within(await screen.findByTestId('cannot-enter-dialog'));
+    expect(dialog.getByText('等級達到: 15')).toBeTruthy();
+    await fireEvent.press(dialog.getByText('確定'));
+    await waitFor(() => expect(screen.queryByText('你不能進入此聊天室')).toBeNull());
+    expect(store.get(entryRefusalProvider.atom)).toBeNull();
   });
 
   it('explains a refused room in a dialog, chooses nothing and asks the server nothing', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { pickerFakes } from '../../../jest/expoImages';
 import { renderPickingStack } from '../../../jest/pickingStack';
@@ -154,22 +154,5 @@ describe('the send button', () => {
     expect(onSendAudio.mock.calls).toEqual([[RECORDED], [RECORDED]]);
     await press('send-button');
     expect(onSendAudio).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('the emoji toggle', () => {
-  test('opens the panel, and the keyboard coming up closes it again', async () => {
-    await drawComposer();
-    await press('emoji-toggle');
-    expect(screen.getByTestId('emoji-panel-slot')).toBeTruthy();
-    await act(async () => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
-    expect(screen.queryByTestId('emoji-panel-slot')).toBeNull();
-  });
-
-  test('closes the panel on a second press', async () => {
-    await drawComposer();
-    await press('emoji-toggle');
-    await press('emoji-toggle');
-    expect(screen.queryByTestId('emoji-panel-slot')).toBeNull();
   });
 });

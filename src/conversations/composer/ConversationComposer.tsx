@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppIconButton } from '../../core/ui/AppIconButton';
 import { composerDecoration } from '../../composer/composerDecoration';
+import { ConversationEmojiPanel } from '../../composer/emoji/ConversationEmojiPanel';
+import type { EmojiTextTarget } from '../../composer/emoji/emojiTextTarget';
+import { useToggleEmojiPanel } from '../../composer/emoji/toggleEmojiPanel';
+import type { TextSelection } from '../../composer/messageText';
 import { showImageSourceSheet, useComposerImageContext } from '../../composer/images/ImageSourceSheet';
 import type { SendPickedImage } from '../../composer/images/ImageSendPreview';
 import { deleteRecording } from '../../core/platform/audioRecorder';
@@ -44,10 +48,27 @@ export function ConversationComposer({
   // The send button reads these after waiting for a take to end, when this build's values may be old.
   const typedNow = useRef('');
   const recordingNow = useRef(false);
+  // The emoji panel types at the cursor, which only the field knows; it reports every move.
+  const selectionNow = useRef<TextSelection | null>(null);
+  const fieldNow = useRef<TextInput | null>(null);
   const changeText = (next: string) => {
     typedNow.current = next;
     setText(next);
   };
+  const [emojiTarget] = useState<EmojiTextTarget>(() => ({
+    read: () => ({ text: typedNow.current, selection: selectionNow.current }),
+    write: (next) => {
+      typedNow.current = next.text;
+      selectionNow.current = next.selection;
+      setText(next.text);
+    },
+    field: () => fieldNow.current,
+  }));
+  const toggleEmojiPanel = useToggleEmojiPanel({
+    open: emojiPanelOpen,
+    setOpen: setEmojiPanelOpen,
+    field: () => fieldNow.current,
+  });
   const changeRecording = (recording: boolean) => {
     recordingNow.current = recording;
     setRecording(recording);
@@ -91,13 +112,19 @@ export function ConversationComposer({
               <AppIconButton
                 compact
                 icon={emojiPanelOpen ? 0xf144 : 0xf019}
-                onPressed={() => setEmojiPanelOpen((open) => !open)}
+                onPressed={toggleEmojiPanel}
                 testID="emoji-toggle"
               />
             ) : null}
             <ConversationInputField
               text={text}
               onChangeText={changeText}
+              onSelectionChange={(selection) => {
+                selectionNow.current = selection;
+              }}
+              inputRef={(input) => {
+                fieldNow.current = input;
+              }}
               editable={controls.inputEditable}
               hint={controls.hint}
             />
@@ -124,18 +151,17 @@ export function ConversationComposer({
         </View>
         <AppIconButton icon={0xe571} onPressed={() => void onSendPressed()} testID="send-button" />
       </View>
-      {emojiPanelOpen ? <EmojiPanelSlot onKeyboardShown={() => setEmojiPanelOpen(false)} /> : null}
+      {emojiPanelOpen ? (
+        <ConversationEmojiPanel
+          controller={emojiTarget}
+          onKeyboardVisibilityChanged={(visible) => {
+            // The keyboard coming up, as when the field is tapped, closes the panel.
+            if (visible) setEmojiPanelOpen(false);
+          }}
+        />
+      ) : null}
     </View>
   );
-}
-
-/** The emoji panel's place under the input row; the keyboard coming up, as when the field is tapped, closes it. */
-function EmojiPanelSlot({ onKeyboardShown }: { onKeyboardShown: () => void }) {
-  useEffect(() => {
-    const subscription = Keyboard.addListener('keyboardDidShow', onKeyboardShown);
-    return () => subscription.remove();
-  }, [onKeyboardShown]);
-  return <View testID="emoji-panel-slot" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import type { TextSelection } from '../../composer/messageText';
+
 import { useAutoGrowHeight } from '../../composer/autoGrow';
 import { MessageTextField } from '../../composer/MessageInputField';
 
@@ -17,6 +19,10 @@ interface Props {
   onChangeText: (text: string) => void;
   editable: boolean;
   hint: string;
+  /** Told where the cursor went, each time it moves. */
+  onSelectionChange?: (selection: TextSelection) => void;
+  /** The field on screen, or null once it is gone. */
+  inputRef?: (input: TextInput | null) => void;
 }
 
 /**
@@ -24,14 +30,18 @@ interface Props {
  * line to four, takes at most 500 characters, and its action key starts a new line.
  * Its text is the composer's own.
  */
-export function ConversationInputField({ text, onChangeText, editable, hint }: Props) {
+export function ConversationInputField({ text, onChangeText, editable, hint, onSelectionChange, inputRef }: Props) {
   const [field] = useState(() => new FieldHolder());
   useAutoGrowHeight(field, text);
   return (
     <MessageTextField
-      ref={(input) => field.attach(input)}
+      ref={(input) => {
+        field.attach(input);
+        inputRef?.(input);
+      }}
       value={text}
       onChangeText={onChangeText}
+      onSelectionChange={({ nativeEvent }) => onSelectionChange?.(nativeEvent.selection)}
       editable={editable}
       placeholder={hint}
     />

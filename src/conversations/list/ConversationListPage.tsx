@@ -4,7 +4,7 @@ import { invalidate, useController, useStore, useWatch } from '../../core/state'
 import type { Profile } from '../../messages/models';
 import { myProfileProvider } from '../../users/profileProviders';
 import { conversationControllerProvider } from './conversationController';
-import { openConversation } from '../screen/openConversation';
+import { openConversation } from '../../users/openConversation';
 import { ConversationListBody } from './ConversationListBody';
 import { conversationClockAtom } from './conversationTime';
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, waitUntil } from '../../../jest/async';
 import { ROW_FAILED_TEXT } from '../../messages/display/RowErrorBoundary';
@@ -8,9 +8,10 @@ import { DELETED_MESSAGE_TEXT, DICE_WAITING_TEXT } from '../messages/conversatio
 import { DESTROYED_IMAGE_TEXT } from '../messages/ConversationMediaViews';
 import { AudioConversation, ImageConversation, TextConversation, type ConversationMessage } from '../models';
 import { navigatorKeyProvider } from '../../core/navigation/navigation';
+import { Profile } from '../../messages/models';
 import { makeProfile } from '../../messages/models/fixtures';
 import { makeConversationMessage } from '../models/fixtures';
-import { openConversation } from './openConversation';
+import { openConversation } from '../../users/openConversation';
 import { BLOCKED_NOTICE_TEXT } from './ConversationBlockedNotice';
 import { NOT_READY_TOAST } from './ConversationPage';
 import { HOME_TEXT, ME_ID, openPage, PEER_ID, type PageTestbed } from '../../../jest/conversationPageBed';
@@ -371,5 +372,14 @@ describe('shaking the phone', () => {
     clock.mockReturnValue(10_600);
     page.shake(STRONG);
     expect(diceRequests(page)).toEqual([]);
+  });
+});
+
+describe('a conversation reached by its address', () => {
+  test('shows the peer the server reports for the id the address carries, in the same visit', async () => {
+    const page = await open({ peer: new Profile({ id: PEER_ID }) });
+    await waitFor(() => expect(screen.getByTestId('conversation-title')).toHaveTextContent('阿明'));
+    expect(page.requests.filter(({ path }) => path === `/user/profile/${PEER_ID}`)).toHaveLength(1);
+    expect(page.sockets.sockets).toHaveLength(1);
   });
 });

@@ -12,7 +12,7 @@ import { SnackNotificationState, SnackNotificationType, ToastListener, toasts } 
 import { parseProfile, type Profile } from '../../messages/models';
 import { blockUser } from '../../users/moderation/moderationActions';
 import { NO_ROOM } from '../../users/moderation/moderationRoom';
-import { myProfileProvider } from '../../users/profileProviders';
+import { myProfileProvider, userProfileProvider } from '../../users/profileProviders';
 import { ConversationComposer } from '../composer/ConversationComposer';
 import { useSentRecordings } from '../composer/sentRecordings';
 import { shownConversationList } from '../list/conversationController';
@@ -47,6 +47,17 @@ export function ConversationPage() {
   const route = useRoute<RouteProp<RootStackParamList, '/conversation'>>();
   const json = route.params?.peer;
   const peer = useMemo(() => peerOf(json), [json]);
+  // An address carries only the peer's id (a reload): the rest comes from the server.
+  if (peer?.id && peer.name == null) return <ConversationOfAddress peer={peer} peerId={peer.id} />;
+  return <ConversationScope peer={peer} />;
+}
+
+function ConversationOfAddress({ peer, peerId }: { peer: Profile; peerId: string }) {
+  const fetched = useWatch(userProfileProvider(peerId));
+  return <ConversationScope peer={fetched.hasValue && fetched.value ? fetched.value : peer} />;
+}
+
+function ConversationScope({ peer }: { peer: Profile | null }) {
   const peerId = peerIdOf(peer);
   return (
     <ConversationVisitScope key={peerId} peerId={peerId}>

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -72,4 +72,14 @@ test('without a navigator nothing is pushed and the answer is null', async () =>
   store = createAppStore();
   stop = () => undefined;
   await expect(page('x')).resolves.toBeNull();
+});
+
+test('a page route whose page is no longer held (the address of a reload) goes, leaving what is under it', async () => {
+  await drawApp();
+  await act(async () =>
+    store.get(navigatorKeyProvider.atom).dispatch(StackActions.push('/page', { pageId: 'page-99' })),
+  );
+  await waitUntil(() => routes()?.length === 1, 'the page route to go');
+  expect(routes()).toEqual(['/']);
+  expect(screen.getByText('首頁')).toBeTruthy();
 });

@@ -73,6 +73,12 @@ export function PushedPageScreen() {
   const pageId = route.params?.pageId ?? '';
   const entry = pages.get(pageId);
   useEffect(() => () => pages.remove(pageId), [pages, pageId]);
+  // Only a reload reaches a page that is no longer held (its opener went with the old
+  // run): it has nothing to show, so its route goes.
+  const missing = entry === undefined;
+  useEffect(() => {
+    if (missing) navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+  }, [missing, navigation, route.key]);
   if (!entry) return null;
   return entry.content((result) => {
     // This page's own route goes, whatever lies over it by now; once, the first time it ends.

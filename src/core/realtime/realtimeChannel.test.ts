@@ -10,7 +10,8 @@ import {
 import { adaptWebSocket } from './socket';
 
 const STABLE_MS = 10_000;
-const BACK_OFF = backOff({ firstRetryMs: 500, maxRetryMs: 30_000, stableOpenMs: STABLE_MS });
+const BACK_OFF_SETTINGS = { firstRetryMs: 500, maxRetryMs: 30_000, stableOpenMs: STABLE_MS };
+const BACK_OFF = backOff(BACK_OFF_SETTINGS);
 
 interface Setup {
   tokens?: (string | null)[];
@@ -225,6 +226,32 @@ describe('reopening with a back-off', () => {
     await jest.advanceTimersByTimeAsync(STABLE_MS);
     sockets.drop();
     await settle();
+    expect(sockets.sockets).toHaveLength(5);
+  });
+
+  test('a channel whose server may stay silent counts from the opening: a quiet socket up for its stable time reopens at once', async () => {
+    const { channel, sockets } = channelWith({ reopen: backOff({ ...BACK_OFF_SETTINGS, stableFrom: 'open' }) });
+    channel.start();
+    await settle();
+    sockets.drop();
+    await settle();
+    await jest.advanceTimersByTimeAsync(STABLE_MS - 1);
+    sockets.drop();
+    await settle();
+    // Up one moment short of its stable time, without a frame: the wait grows on.
+    expect(sockets.sockets).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(sockets.sockets).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(STABLE_MS);
+    sockets.drop();
+    await settle();
+    expect(sockets.sockets).toHaveLength(4);
+    // The count started over, so the next quick close waits only the first step.
+    sockets.drop();
+    await settle();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(sockets.sockets).toHaveLength(4);
+    await jest.advanceTimersByTimeAsync(1);
     expect(sockets.sockets).toHaveLength(5);
   });
 

@@ -10,6 +10,11 @@ export interface ReopenPolicy {
   delayMs(failures: number): number | null;
   /** A socket that carried frames for this long worked, however it ended: the count of failures starts over. */
   readonly stableOpenMs: number;
+  /**
+   * From when that time counts: the first frame (a server that greets every socket), or
+   * the opening itself (a server that may send nothing for hours). The first frame unless told.
+   */
+  readonly stableFrom?: 'firstFrame' | 'open';
 }
 
 /** One socket per channel: once it is gone, the channel stays closed. */
@@ -19,6 +24,7 @@ export interface BackOffSettings {
   readonly firstRetryMs: number;
   readonly maxRetryMs: number;
   readonly stableOpenMs: number;
+  readonly stableFrom?: ReopenPolicy['stableFrom'];
 }
 
 /**
@@ -27,9 +33,10 @@ export interface BackOffSettings {
  * `maxRetryMs`, so a server that takes each socket and drops it again is not asked
  * again and again in a tight loop.
  */
-export function backOff({ firstRetryMs, maxRetryMs, stableOpenMs }: BackOffSettings): ReopenPolicy {
+export function backOff({ firstRetryMs, maxRetryMs, stableOpenMs, stableFrom }: BackOffSettings): ReopenPolicy {
   return {
     stableOpenMs,
+    stableFrom,
     delayMs: (failures) => (failures <= 1 ? 0 : Math.min(firstRetryMs * 2 ** (failures - 2), maxRetryMs)),
   };
 }
@@ -66,6 +73,8 @@ interface Connection {
   readonly secrets: readonly string[];
   handle: FrameHandler;
   live: boolean;
+  /** When the socket was made. */
+  openedAt: number;
   /** When the first frame came: the socket is known to be up from then. */
   firstFrameAt: number | null;
 }
@@ -153,6 +162,7 @@ export class RealtimeChannel<U> {
       handle: () => null,
       live: true,
       socket: { close: () => undefined },
+      openedAt: this.now(),
       firstFrameAt: null,
     };
     try {
@@ -189,8 +199,9 @@ export class RealtimeChannel<U> {
 
   private onClosed(connection: Connection): void {
     this.options.log.info('done');
-    const { firstFrameAt } = connection;
-    if (firstFrameAt !== null && this.now() - firstFrameAt >= this.options.reopen.stableOpenMs) this.failures = 0;
+    const { reopen } = this.options;
+    const upSince = reopen.stableFrom === 'open' ? connection.openedAt : connection.firstFrameAt;
+    if (upSince !== null && this.now() - upSince >= reopen.stableOpenMs) this.failures = 0;
     this.options.closed?.();
     this.drop(connection);
     this.reopen();

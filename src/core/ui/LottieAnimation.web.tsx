@@ -1,40 +1,56 @@
-import './dotLottieWasm';
-
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { animationSize, type LottieAnimationProps, type LottieSource } from './lottieSource';
+import { afterPaint } from './afterPaint';
+import { animationSize, type LottieAnimationProps } from './lottieSource';
 
 export type { LottieAnimationProps, LottieSource } from './lottieSource';
 
-// The web player cannot resolve a bundled asset id itself (react-native-web has no
-// resolveAssetSource), so dotLottie files are handed over by their URL.
-function webSource(source: LottieSource): Exclude<LottieSource, number> {
-  return typeof source === 'number' ? { uri: Asset.fromModule(source).uri } : source;
+type PlayerModule = typeof import('./LottiePlayer.web');
+
+let player: PlayerModule | null = null;
+let loading: Promise<PlayerModule> | null = null;
+
+/** The player's chunk, fetched once; it brings the renderer's wasm with it. A failed fetch is tried again next time. */
+function loadPlayer(): Promise<PlayerModule> {
+  loading ??= import('./LottiePlayer.web').then(
+    (loaded) => (player = loaded),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-export function LottieAnimation({
-  source,
-  loop = false,
-  autoPlay = true,
-  onLoaded,
-  width,
-  height,
-  testID,
-}: LottieAnimationProps) {
+/**
+ * An animation in the browser. The player (its code and its wasm renderer, 2.4 MB unpacked) is
+ * fetched only after the screen holding the first animation has been painted, so a
+ * screen's fields and text never wait for it; until it comes, the animation's place is
+ * kept empty at its size.
+ */
+export function LottieAnimation(props: LottieAnimationProps) {
+  const { source, width, height, testID } = props;
   const size = animationSize(source, width, height);
-  // The player draws on a canvas sized by `webStyle`; the view around it holds the
-  // place in the layout and carries the test id, which the player drops.
+  const [loaded, setLoaded] = useState(player);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const cancel = afterPaint(() => {
+      loadPlayer().then(
+        (module) => live && setLoaded(module),
+        (error: unknown) => console.warn('LottieAnimation: the player could not be loaded', error),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [loaded]);
+  // The view holds the animation's place in the layout and carries the test id, which the player drops.
   return (
     <View style={size} testID={testID}>
-      <LottieView
-        source={webSource(source)}
-        autoPlay={autoPlay}
-        loop={loop}
-        onAnimationLoaded={onLoaded}
-        webStyle={size}
-      />
+      {loaded ? <loaded.LottiePlayer {...props} /> : null}
     </View>
   );
 }

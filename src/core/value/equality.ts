@@ -139,3 +139,37 @@ export function hashValue(value: unknown, depth = 0): number {
       return hashString(String(value));
   }
 }
+
+/**
+ * Equality by identity: the very same value, or two lists holding the very same
+ * values in the same order. Content is never looked at.
+ */
+export function sameObjects(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** A number given to each object the first time it is hashed by identity. */
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+function hashOfIdentity(value: unknown): number {
+  if (typeof value !== 'object' && typeof value !== 'function') return hashValue(value);
+  if (value === null) return 0;
+  let identity = identities.get(value);
+  if (identity === undefined) {
+    identity = nextIdentity++;
+    identities.set(value, identity);
+  }
+  return identity;
+}
+
+/** A hash that agrees with `sameObjects`. */
+export function identityHash(value: unknown): number {
+  if (!Array.isArray(value)) return hashOfIdentity(value);
+  let hash = 13;
+  for (const element of value) hash = combineHash(hash, hashOfIdentity(element));
+  return hash;
+}

@@ -186,6 +186,22 @@ describe('fields of their own kind', () => {
     expect(copy.equals(new Pending({ isBlocked: true }))).toBe(true);
   });
 
+  test('a field compared by identity: the same object, or a list of the same objects in order', () => {
+    class Held extends defineModel('Held', {
+      handle: field.value<object>().byIdentity.optional,
+      items: field.value<readonly object[]>().byIdentity,
+    }) {}
+    const handle = { open: true };
+    const [a, b] = [{ n: 1 }, { n: 1 }];
+    const held = new Held({ handle, items: [a, b] });
+    expect(held.equals(new Held({ handle, items: [a, b] }))).toBe(true);
+    expect(held.hashCode()).toBe(new Held({ handle, items: [a, b] }).hashCode());
+    expect(held.equals(new Held({ handle: { open: true }, items: [a, b] }))).toBe(false);
+    expect(held.equals(new Held({ handle, items: [b, a] }))).toBe(false);
+    expect(held.equals(new Held({ handle, items: [a] }))).toBe(false);
+    expect(held.copyWith({ handle: null }).handle).toBeNull();
+  });
+
   test('a hidden field is left out of the text form but takes part in equality', () => {
     class Key extends defineModel('Key', { secret: field.text.hidden, room: field.text }) {}
     expect(String(new Key({ secret: 's3', room: 'r' }))).toBe('Key(secret: <hidden>, room: r)');

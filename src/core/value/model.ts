@@ -63,6 +63,13 @@ export interface Field<T, Optional extends boolean = false, Fixed extends boolea
   readonly optional: Field<T, true, Fixed>;
   /** The same field, left out of the text form: for credentials. */
   readonly hidden: Field<T, Optional, Fixed>;
+  /**
+   * The same field, compared by identity: equal only to the very same object, or, for a
+   * list, to a list of the very same objects in the same order. For live objects that
+   * change under their holder (a connection, its participants), whose content at one
+   * moment says nothing about whether they are the same.
+   */
+  readonly byIdentity: Field<T, Optional, Fixed>;
 }
 
 class TableField {
@@ -70,6 +77,7 @@ class TableField {
     readonly kind: Kind,
     readonly isOptional: boolean,
     readonly isHidden: boolean,
+    readonly isByIdentity = false,
   ) {}
 
   get isFixed(): boolean {
@@ -77,11 +85,15 @@ class TableField {
   }
 
   get optional(): TableField {
-    return new TableField(this.kind, true, this.isHidden);
+    return new TableField(this.kind, true, this.isHidden, this.isByIdentity);
   }
 
   get hidden(): TableField {
-    return new TableField(this.kind, this.isOptional, true);
+    return new TableField(this.kind, this.isOptional, true, this.isByIdentity);
+  }
+
+  get byIdentity(): TableField {
+    return new TableField(this.kind, this.isOptional, this.isHidden, true);
   }
 }
 
@@ -243,6 +255,7 @@ function define(
     name,
     fields: keys,
     hidden: Object.freeze(fields.map((spec) => spec.isHidden)),
+    byIdentity: Object.freeze(fields.map((spec) => spec.isByIdentity)),
   });
   const constants = fields.map((spec) => (spec.kind.tag === CONSTANT ? spec.kind : null));
   const optional = fields.map((spec) => spec.isOptional);

@@ -1,4 +1,4 @@
-import { combineHash, deepEqual, hashString, hashValue, type DeepValue } from './equality';
+import { combineHash, deepEqual, hashString, hashValue, identityHash, sameObjects, type DeepValue } from './equality';
 import { formatValue } from './textForm';
 
 /** A JSON object as the readers receive it and the writers return it. */
@@ -12,6 +12,8 @@ export interface ValueShape {
   readonly name: string;
   readonly fields: readonly string[];
   readonly hidden: readonly boolean[];
+  /** The fields compared by identity instead of by content. */
+  readonly byIdentity: readonly boolean[];
 }
 
 /** What the text form shows in place of a hidden field's value. */
@@ -64,15 +66,20 @@ export abstract class ValueObject implements DeepValue {
     if (other.valueName() !== this.valueName()) return false;
     const mine = this.fieldValues();
     const theirs = other.fieldValues();
+    const { byIdentity } = this.shape();
     for (let i = 0; i < mine.length; i++) {
-      if (!deepEqual(mine[i], theirs[i], depth + 1)) return false;
+      const equal = byIdentity[i] ? sameObjects(mine[i], theirs[i]) : deepEqual(mine[i], theirs[i], depth + 1);
+      if (!equal) return false;
     }
     return true;
   }
 
   hashAt(depth: number): number {
     let hash = hashString(this.valueName());
-    for (const value of this.fieldValues()) hash = combineHash(hash, hashValue(value, depth + 1));
+    const { byIdentity } = this.shape();
+    this.fieldValues().forEach((value, i) => {
+      hash = combineHash(hash, byIdentity[i] ? identityHash(value) : hashValue(value, depth + 1));
+    });
     return hash;
   }
 

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DICE_BOX, DiceResultView } from '../dice/DiceResultView';
 import { MessageTimeStatus } from '../display';
 import type { MessageStatus } from '../models';
 import { stickerFileFor } from '../stickers/emojiStickerTable';
+import type { DiceData } from './diceData';
 import { LinkedText } from './LinkedText';
 import { LottieSticker } from './LottieSticker';
 import { useStickerFile } from './stickerRule';
@@ -12,6 +14,8 @@ export interface RoomTextMessageViewProps {
   createdAt: string;
   isOwner: boolean;
   status?: MessageStatus | null;
+  /** The dice account's roll, drawn as its wheel in place of the text. */
+  dice?: DiceData | null;
   /**
    * The battery-saving setting, from a list that reads it once for all its rows (no
    * stickers while it is on); without it the view reads the setting itself.
@@ -22,7 +26,7 @@ export interface RoomTextMessageViewProps {
 /**
  * A room message's text with its links, the time at the end of the last line (or on a
  * line of its own at the right when it does not fit); or its sticker, with the time
- * on a dark label over the sticker's corner.
+ * on a dark label over the sticker's corner; or, for the dice account's roll, the wheel.
  */
 export function RoomTextMessageView({ batterySaving, ...props }: RoomTextMessageViewProps) {
   if (batterySaving === undefined) return <SettingReadingTextView {...props} />;
@@ -35,7 +39,7 @@ function SettingReadingTextView(props: ShownProps) {
   return <TextOrSticker {...props} file={useStickerFile(props.text)} />;
 }
 
-function TextOrSticker({ text, createdAt, isOwner, status, file }: ShownProps & { file: string | null }) {
+function TextOrSticker({ text, createdAt, isOwner, status, dice, file }: ShownProps & { file: string | null }) {
   if (file !== null) {
     return (
       <View style={styles.stickerStack}>
@@ -49,7 +53,13 @@ function TextOrSticker({ text, createdAt, isOwner, status, file }: ShownProps & 
 
   return (
     <View style={styles.box}>
-      <LinkedText text={text} />
+      {dice ? (
+        <View style={styles.dice}>
+          <DiceResultView max={dice.max} random={dice.random} />
+        </View>
+      ) : (
+        <LinkedText text={text} />
+      )}
       <View style={styles.time}>
         <MessageTimeStatus createdAt={createdAt} isOwner={isOwner} status={status} />
       </View>
@@ -82,4 +92,5 @@ const styles = StyleSheet.create({
     columnGap: 5,
   },
   time: { marginLeft: 'auto' },
+  dice: { width: DICE_BOX, height: DICE_BOX },
 });

@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '../../core/state';
+import { controllerOf, Notifier, notifierProvider, provider, type Watchable } from '../../core/state';
+import { liveControllerProvider, type LiveController } from '../../live/state/liveController';
 
 /** What the room channel asks of the live-room controller when a podcast starts or stops. */
 export interface RoomLiveControl {
@@ -30,3 +31,23 @@ export const roomLiveControlProvider = notifierProvider(() => new RoomLiveContro
   name: 'roomLiveControlProvider',
   keepAlive: true,
 });
+
+const liveController: Watchable<LiveController> = {
+  name: 'liveControllerProvider.controller',
+  atom: liveControllerProvider.controller,
+};
+
+/**
+ * The live-room controller as the room screens hold it: whatever watches this keeps the
+ * controller alive (its end disconnects the live room), and once watched the
+ * controller is registered with the room channel until it ends, so the channel's
+ * podcast frames reach it.
+ */
+export const roomLiveProvider = provider(
+  (ref) => {
+    const controller = ref.watch(liveController);
+    ref.onWatched(() => ref.onDispose(controllerOf(ref.store, roomLiveControlProvider).attach(controller)));
+    return controller;
+  },
+  { name: 'roomLiveProvider' },
+);

@@ -6,7 +6,6 @@ import { controllerOf, watch } from '../../core/state';
 import { spinningMessagesProvider } from '../messages/spinningMessages';
 import { RoomVisitScope, useRoomVisit } from '../visit/RoomVisitScope';
 import { roomVisitBed, olderMessageReply, ROOM_ID, 小華, 阿明, type RoomVisitBed } from '../../../jest/roomVisitBed';
-import { emojiPanelVisibleProvider } from '../../composer/emojiPanelVisible';
 import { messageTextControllerProvider } from '../../composer/messageText';
 import { RoomComposer } from './RoomComposer';
 import { SendTextArgs } from '../visit/sendArgs';
@@ -116,15 +115,6 @@ test('the picture button opens the camera and album sheet, whose preview sends t
   } finally {
     stack.close();
   }
-});
-
-test('the emoji toggle opens and closes the emoji panel', async () => {
-  bed = await roomVisitBed().ready();
-  await drawComposer();
-  await act(async () => fireEvent.press(screen.getByTestId('emoji-toggle')));
-  expect(bed.store.get(emojiPanelVisibleProvider.atom)).toBe(true);
-  await act(async () => fireEvent.press(screen.getByTestId('emoji-toggle')));
-  expect(bed.store.get(emojiPanelVisibleProvider.atom)).toBe(false);
 });
 
 describe('sending', () => {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { composerDecoration } from '../../composer/composerDecoration';
+import { useToggleEmojiPanel } from '../../composer/emoji/toggleEmojiPanel';
 import { emojiPanelVisibleProvider } from '../../composer/emojiPanelVisible';
 import { showImageSourceSheet, useComposerImageContext } from '../../composer/images/ImageSourceSheet';
 import type { SendPickedImage } from '../../composer/images/ImageSendPreview';
@@ -10,6 +11,7 @@ import { MessageInputField } from '../../composer/MessageInputField';
 import { messageTextControllerProvider } from '../../composer/messageText';
 import { useController, useStore, useWatch } from '../../core/state';
 import { AppIconButton, ChipList, tintedSurfaceColor } from '../../core/ui';
+import { LiveControls } from '../../live/views/LiveControls';
 import { ReplyPreview } from '../../messages/display';
 import type { Reply, UserMention } from '../../messages/models';
 import { useRoomVisit } from '../visit/RoomVisitScope';
@@ -87,6 +89,11 @@ function ComposerBar({
   const recorder = useController(audioRecordControllerProvider);
   const controls = composerControls({ text, recording, isStreamGroup });
   const imageContext = useComposerImageContext(onSendImage);
+  const toggleEmojiPanel = useToggleEmojiPanel({
+    open: emojiPanelVisible,
+    setOpen: (open) => emojiPanel.set(open),
+    field: () => textController.input,
+  });
 
   /** Told the recording flag of the build that drew the button, as the person saw it. */
   const onComposerSendPressed = (recordingAtLastBuild: boolean) => {
@@ -123,7 +130,7 @@ function ComposerBar({
               <AppIconButton
                 compact
                 icon={emojiPanelVisible ? 0xf144 : 0xf019}
-                onPressed={() => emojiPanel.toggle()}
+                onPressed={toggleEmojiPanel}
                 testID="emoji-toggle"
               />
             ) : null}
@@ -142,6 +149,7 @@ function ComposerBar({
         </View>
         <AppIconButton icon={0xe571} onPressed={() => onComposerSendPressed(recording)} testID="send-button" />
       </View>
+      <LiveControls />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
@@ -9,6 +10,7 @@ import { UserAvatar } from '../../messages/images';
 import type { Room } from '../models/room';
 import { asyncRoomProvider } from '../state/asyncRoom';
 import { useCannotEnterDialog } from './CannotEnterDialog';
+import { entryRefusalProvider } from './entryRefusal';
 import { canEnterRoom, entryClockAtom } from './entryRules';
 
 const open = '#4CAF50';
@@ -33,6 +35,12 @@ export function RoomListView({ rooms, me, openRoom }: Props) {
   const clock = useAtomValue(entryClockAtom);
   const { dialog, showCannotEnterDialog } = useCannotEnterDialog(me.level ?? 0);
   const now = clock.now();
+  const refusal = useController(entryRefusalProvider);
+  const refused = useWatch(entryRefusalProvider);
+  useEffect(() => {
+    const limits = refused && refusal.take();
+    if (limits) showCannotEnterDialog(limits.minLevel, limits.minRegisterDays);
+  }, [refused, refusal, showCannotEnterDialog]);
 
   const renderItem = ({ item: room }: { item: Room }) => {
     const mayEnter = canEnterRoom(me, room, now);

@@ -11,6 +11,7 @@ import {
   makeSystemMessage,
   makeTextMessage,
 } from '../../messages/models/fixtures';
+import { buildSettings } from '../../core/config';
 import { MessageItemSwitch } from './MessageItemSwitch';
 import { MessageRowsHost } from './rowKit';
 import { RoomVisitScope } from '../visit/RoomVisitScope';
@@ -92,6 +93,35 @@ describe('MessageItemSwitch', () => {
     expect(within(box).getByTestId(shown)).toBeTruthy();
     expect(within(box).getByText('08:00')).toBeTruthy();
     expect(screen.queryByTestId('system-message-chip')).toBeNull();
+  });
+});
+
+describe('a roll of the dice account', () => {
+  const dice = makeProfile({ id: buildSettings.diceAccountId, name: '骰子機器人' });
+  const ROLL_TEXT = '🎲 6 面骰子擲出了 3 點';
+  const roll = (sender: typeof dice, extra: string | null) =>
+    roomMessage({ data: makeTextMessage({ message: ROLL_TEXT, profile: sender, extra }) });
+
+  it('draws the wheel of a readable roll in the message box, with the time and no text', async () => {
+    await draw(roll(dice, '{"max":6,"random":2}'));
+    const box = screen.getByTestId('message-box');
+    expect(within(box).getByTestId('dice-result')).toBeTruthy();
+    expect(within(box).getByText('08:00')).toBeTruthy();
+    expect(within(box).queryByTestId('message-text')).toBeNull();
+  });
+
+  it.each<[string, typeof dice, string | null]>([
+    ['the dice account without extra', dice, null],
+    ['the dice account with an extra that is not JSON', dice, 'rolled'],
+    ['the dice account with an extra without a roll', dice, '{"max":6}'],
+    ['the dice account with a die of no faces', dice, '{"max":0,"random":0}'],
+    ['the dice account with a face the die does not have', dice, '{"max":6,"random":6}'],
+    ['anyone else with a readable roll', other, '{"max":6,"random":2}'],
+  ])('shows the message of %s as its text', async (_, sender, extra) => {
+    await draw(roll(sender, extra));
+    const box = screen.getByTestId('message-box');
+    expect(within(box).getByTestId('message-text')).toHaveTextContent(ROLL_TEXT, { exact: false });
+    expect(within(box).queryByTestId('dice-result')).toBeNull();
   });
 });
 

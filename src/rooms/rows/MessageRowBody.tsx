@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { ChipList } from '../../core/ui';
 import { ReplyPreview } from '../../messages/display';
+import { diceRollOf } from '../../messages/dice/diceRoll';
 import { RoomImageMessageView } from '../../messages/images/RoomImageMessageView';
 import {
   ImageMessage,
@@ -51,6 +52,7 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
       {payload instanceof TextMessage ? (
         <RoomTextMessageView
           text={payload.message}
+          dice={diceRollOf(payload)}
           createdAt={message.createdAt}
           isOwner={isOwner}
           status={message.messageStatus}

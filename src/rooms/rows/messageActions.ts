@@ -4,7 +4,7 @@
  * profile the row holds.
  */
 import { mentionsProvider } from '../../composer/mentions';
-import { openConversation } from '../../conversations/screen/openConversation';
+import { openConversation } from '../../users/openConversation';
 import type { Store } from '../../core/state';
 import { copyTextToClipboard } from '../../messages/display';
 import {

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { debugLog } from '../../core/log';
@@ -36,7 +36,7 @@ function RoomIcon({ url }: { url: string | null | undefined }) {
   );
 }
 
-/** The room's picture, name, connection dot and online count, and the way to its information. */
+/** The room's picture, name, connection dot and online count, which lead to its detail page, and the way to its information. */
 export function RoomAppBar({ room, onInfo }: Props) {
   debugLog('RoomAppBar build');
   const navigation = useNavigation();
@@ -47,7 +47,12 @@ export function RoomAppBar({ room, onInfo }: Props) {
   return (
     <Appbar.Header>
       {navigation.canGoBack() ? <Appbar.BackAction accessibilityLabel="返回" onPress={navigation.goBack} /> : null}
-      <View style={styles.titleArea} testID="room-title-area">
+      <Pressable
+        style={styles.titleArea}
+        onPress={() => navigation.dispatch(StackActions.push('/room-detail'))}
+        accessibilityRole="button"
+        testID="room-title-area"
+      >
         <RoomIcon url={room.icon} />
         <View style={styles.iconGap} />
         <View style={styles.titleColumn}>
@@ -63,7 +68,7 @@ export function RoomAppBar({ room, onInfo }: Props) {
             <Text style={styles.online}>{`在線人數: ${online}`}</Text>
           </View>
         </View>
-      </View>
+      </Pressable>
       <Appbar.Action
         icon={({ size, color }) => <AppIcon code={0xf128} size={size} color={color} />}
         accessibilityLabel="聊天室資訊"

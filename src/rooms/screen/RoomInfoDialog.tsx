@@ -24,7 +24,7 @@ export interface RoomInfoDialogRequest {
   readonly withCheckbox: boolean;
 }
 
-function RoomDescription({ text }: { text: string }) {
+export function RoomDescription({ text }: { text: string }) {
   const theme = useTheme();
   const style = useMemo(
     () => ({

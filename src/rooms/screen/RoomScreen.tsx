@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RoomEmojiPanel } from '../../composer/emoji/RoomEmojiPanel';
 import { debugLog } from '../../core/log';
 import type { RootStackParamList } from '../../core/navigation/navigation';
 import { trigger, useStore, useWatch } from '../../core/state';
@@ -13,6 +14,8 @@ import { ErrorView, ToastListener } from '../../core/toast';
 import { LoadingIndicator } from '../../core/ui';
 import { myProfileProvider } from '../../users/profileProviders';
 import { RoomComposer } from '../composer/RoomComposer';
+import { FireworksOverlay } from '../festive/FireworksOverlay';
+import { NewYearCountdown } from '../festive/NewYearCountdown';
 import { MessageListView } from '../messages/MessageListView';
 import { placeholderRoom, STREAM_GROUP, type Room } from '../models/room';
 import { RoomLoadingState } from '../models/roomLoadingState';
@@ -25,19 +28,29 @@ import { canSendInRoom } from './canSendInRoom';
 import { RoomAppBar } from './RoomAppBar';
 import { useRoomInfoDialog } from './RoomInfoDialog';
 import { LoadingBar, LoadingOverlay } from './RoomLoadingViews';
+import { RoomLiveLayer } from './RoomLiveLayer';
+import { RoomOfAddress } from './RoomOfAddress';
+import { RoomSpeakerList } from './RoomSpeakerList';
 
 /**
  * "/room": the room of the route, with its live messages and its composer. Showing
  * it holds that room's visit open, and with it the channel; leaving it ends the
- * visit, so the next entry starts afresh. The room itself is the one chosen on the
- * room list; a route for a room that is not the chosen one shows its id alone.
+ * visit, so the next entry starts afresh. The room is the one chosen on the room
+ * list, and stays this screen's once shown, whatever is chosen later over it. A route
+ * whose room was never chosen (the address of a reload) is looked up first, and
+ * shows the room only if the list would let the user in.
  */
 export function RoomScreen() {
   const route = useRoute<RouteProp<RootStackParamList, '/room'>>();
   const chosen = useWatch(asyncRoomProvider);
   const chosenRoom = (chosen.hasValue ? chosen.value : null) ?? placeholderRoom;
   const roomId = route.params?.roomId ?? chosenRoom.id;
-  const room = chosenRoom.id === roomId ? chosenRoom : placeholderRoom.copyWith({ id: roomId });
+  const [held, setHeld] = useState<Room | null>(null);
+  const current = chosenRoom.id === roomId && !chosenRoom.isPlaceholder ? chosenRoom : null;
+  // Held during the render that first shows it, so a later choice over it changes nothing here.
+  if (current && current !== held) setHeld(current);
+  const room = current ?? held;
+  if (room === null) return <RoomOfAddress roomId={roomId} />;
   return (
     <RoomVisitScope key={roomId} roomId={roomId}>
       <RoomView room={room} />
@@ -52,6 +65,8 @@ export function RoomView({ room }: { room: Room }) {
   const infoShown = useWatch(visit.roomInfoShown);
   const opensOnEntry = useWatch(isShowRoomInfoControllerProvider(room.id));
   const loading = useWatch(visit.loadingState);
+  const fireworks = useWatch(visit.fireworksVisible);
+  const newYear = useWatch(visit.newYearTriggered);
   const me = useWatch(myProfileProvider);
   const theme = useTheme();
   const store = useStore();
@@ -98,10 +113,12 @@ export function RoomView({ room }: { room: Room }) {
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <RoomAppBar room={room} onInfo={() => showRoomInfoDialog(room, { withCheckbox: false })} />
         <View style={styles.body}>
+          {fireworks && <FireworksOverlay />}
           <LoadingOverlay visible={loading === RoomLoadingState.initial} />
-          <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']}>
+          {/* Where the column holds nothing, touches go through to the fireworks. */}
+          <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']} pointerEvents="box-none">
             {/* The phone draws edge to edge, so the window does not shrink for the keyboard: the column does. */}
-            <KeyboardAvoidingView behavior="padding" style={styles.keyboardAvoiding}>
+            <KeyboardAvoidingView behavior="padding" style={styles.keyboardAvoiding} pointerEvents="box-none">
               <LoadingBar visible={loading === RoomLoadingState.loadingOldMessage} />
               <View style={styles.messages}>
                 {profile ? (
@@ -118,8 +135,12 @@ export function RoomView({ room }: { room: Room }) {
                 canSend={canSend}
                 isStreamGroup={room.type === STREAM_GROUP}
               />
+              <RoomEmojiPanel />
             </KeyboardAvoidingView>
           </SafeAreaView>
+          <RoomLiveLayer room={room} />
+          <RoomSpeakerList room={room} />
+          {newYear && <NewYearCountdown />}
         </View>
       </View>
       {dialog}

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKeyProvider } from '../../core/navigation/navigation';
-import type { Store } from '../../core/state';
-import type { Profile } from '../../messages/models';
+import { navigatorKeyProvider } from '../core/navigation/navigation';
+import type { Store } from '../core/state';
+import type { Profile } from '../messages/models';
 
 /**
  * Opens the conversation with `profile` over the current screen: a page of its own,
