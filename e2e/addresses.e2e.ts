@@ -84,7 +84,7 @@ test.describe('the addresses of the screens', () => {
     expect(address(page)).toBe(`/room?roomId=${lobby.id}`);
     // Back from the reloaded room leads to the home beneath it, not out of the app.
     await expect(roomInfoDialog(page, lobby)).toBeVisible();
-    await tap(page, page.getByText('確定', { exact: true }));
+    await closeRoomInfo(page, lobby);
     await leaveRoom(page);
     await expect(route(page, '/').getByTestId(`room-row ${lobby.id}`)).toBeVisible();
 

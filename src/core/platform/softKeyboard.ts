@@ -11,7 +11,9 @@ export const softKeyboard: SoftKeyboard = {
     void KeyboardController.dismiss({ keepFocus: true });
   },
   show(field) {
-    if (field) field.focus();
+    // A field that kept its focus through `hide` takes no second focus: focusing it
+    // again is a no-op on Android and the keyboard would stay down.
+    if (field && !field.isFocused()) field.focus();
     else KeyboardController.setFocusTo('current');
   },
   addVisibilityListener(listener) {

@@ -66,4 +66,4 @@ export {
   type Store,
   type Watchable,
 } from './provider';
-export { StateScope, useController, useListen, useStore, useWatch } from './react';
+export { StateScope, useController, useListen, useStore, useWatch, useWatchSelected } from './react';

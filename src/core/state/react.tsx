@@ -1,5 +1,6 @@
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { selectAtom } from 'jotai/utils';
+import { useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
 
 import type { Controllable, Provider, Store, Watchable } from './provider';
 
@@ -11,6 +12,15 @@ export function StateScope({ store, children }: { store: Store; children: ReactN
 /** Watches a provider's state: the view redraws on each change and keeps the provider alive. */
 export function useWatch<S>(provider: Watchable<S>): S {
   return useAtomValue(provider.atom);
+}
+
+/**
+ * Watches one part of a provider's state: the view redraws only when that part
+ * changes (by `Object.is`), not on every change of the rest. Pass a `select` made
+ * once (a module's function), as a new one each drawing would start a new watch.
+ */
+export function useWatchSelected<S, T>(provider: Watchable<S>, select: (state: S) => T): T {
+  return useAtomValue(useMemo(() => selectAtom(provider.atom, select), [provider, select]));
 }
 
 /** The provider's controller; watching it keeps the provider alive. */

@@ -28,12 +28,6 @@ export interface InstantImageViewerProps {
   onClose: () => void;
 }
 
-/**
- * An instant picture, blurred until the user holds a finger on it; then sharp while
- * the finger stays, for at most the counter's seconds. Screenshots are blocked for as
- * long as the viewer is open. Closing is final: the viewer leaves once, however many
- * of the lifted finger, the counter's end and the back control ask for it.
- */
 interface ViewingState {
   readonly started: boolean;
   readonly secondsLeft: number;

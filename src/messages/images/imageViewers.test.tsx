@@ -16,7 +16,8 @@ import { renderWithProviders } from '../../../jest/render';
 import { PNG_1X1 } from '../../../jest/uploadFixtures';
 import { pushPage } from '../../core/navigation/pushedPage';
 import { createAppStore, type Store } from '../../core/state';
-import { HOLD_TO_VIEW_TEXT, InstantImageViewer } from './InstantImageViewer';
+import { screenCapture } from '../../core/platform/screenCapture';
+import { HOLD_TO_VIEW_TEXT, InstantImageViewer, RECORDING_NOTICE } from './InstantImageViewer';
 import { openImageViewer, type ImageViewing } from './openImageViewer';
 
 const PICTURE = 'https://cdn.example.com/images/p1.jpg?w=300&h=150';
@@ -132,6 +133,15 @@ describe('InstantImageViewer', () => {
     expect(countdown()).toBe('5');
     expect(warn).toHaveBeenCalledWith('[InstantImageViewer] blocking screenshots failed: no activity');
     warn.mockRestore();
+  });
+
+  it('shows only the notice to stop recording, and no picture, while the screen is being recorded', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(screenCapture, 'isRecording').mockResolvedValueOnce(true);
+    await renderWithProviders(<InstantImageViewer senderName="阿明" media={PICTURE} onClose={jest.fn()} />);
+    await act(flushMicrotasks);
+    expect(screen.getByText(RECORDING_NOTICE)).toBeTruthy();
+    expect([screen.queryByTestId('image-picture'), screen.queryByText(HOLD_TO_VIEW_TEXT)]).toEqual([null, null]);
   });
 
   it.each([

@@ -9,13 +9,14 @@ import type { SendPickedImage } from '../../composer/images/ImageSendPreview';
 import { mentionsProvider } from '../../composer/mentions';
 import { MessageInputField } from '../../composer/MessageInputField';
 import { messageTextControllerProvider } from '../../composer/messageText';
-import { useController, useStore, useWatch } from '../../core/state';
+import { useController, useStore, useWatch, useWatchSelected } from '../../core/state';
 import { AppIconButton, ChipList, tintedSurfaceColor } from '../../core/ui';
 import { LiveControls } from '../../live/views/LiveControls';
 import { ReplyPreview } from '../../messages/display';
 import type { Reply, UserMention } from '../../messages/models';
 import { useRoomVisit } from '../visit/RoomVisitScope';
 import { audioRecordControllerProvider } from './audioRecordController';
+import type { AudioRecordState } from '../../composer/audioRecordState';
 import { handleChatCommand } from './chatCommands';
 import { composerControls } from './composerControls';
 import { RecordButton } from './RecordButton';
@@ -44,7 +45,8 @@ export function RoomComposer({ onSendText, onSendImage, canSend, isStreamGroup }
   const reply = useWatch(useRoomVisit().replyTarget);
   const mentions = useWatch(mentionsProvider);
   const emojiPanelVisible = useWatch(emojiPanelVisibleProvider);
-  const recording = useWatch(audioRecordControllerProvider).isRecording;
+  // The take's offsets change with every move of the finger; the bar needs only whether one runs.
+  const recording = useWatchSelected(audioRecordControllerProvider, isRecording);
   if (!canSend) return null;
   return (
     <ComposerBar
@@ -58,6 +60,8 @@ export function RoomComposer({ onSendText, onSendImage, canSend, isStreamGroup }
     />
   );
 }
+
+const isRecording = (state: AudioRecordState) => state.isRecording;
 
 interface BarProps {
   onSendText: (text: string) => boolean;

@@ -35,19 +35,23 @@ class SceneBoundary extends Component<{ fallback: ReactNode; children: ReactNode
  * The fireworks behind the room's messages while they are switched on. Each overlay is
  * a new scene: its controller starts with it, so the first rocket rises a second after
  * it shows, and stops with it. Until the drawing part has loaded (and if it cannot be
- * loaded or cannot draw), the overlay shows the scene's background alone.
+ * loaded or cannot draw), the overlay shows the scene's background alone. While it is
+ * not `running` (a page covers the room) the scene stands still and asks for no frames.
  */
-export function FireworksOverlay() {
+export function FireworksOverlay({ running = true }: { running?: boolean }) {
   const theme = useTheme();
   const dark = useColorScheme() === 'dark';
   const colour = fireworksBackground(theme.colors, dark);
   const [controller] = useState(() => new FireworksController());
   const [Scene, setScene] = useState<typeof FireworksView | null>(null);
 
+  useEffect(() => () => controller.dispose(), [controller]);
+
   useEffect(() => {
+    if (!running) return;
     controller.start(frameTicker);
-    return () => controller.dispose();
-  }, [controller]);
+    return () => controller.pause();
+  }, [controller, running]);
 
   useEffect(() => {
     controller.setColour(colour);

@@ -85,11 +85,13 @@ describe('NewYearCountdown', () => {
     expect(shown()).toBe('2031-year');
   });
 
-  it('runs once: a second NEW_YEAR while it counts does not start it again', async () => {
+  it('runs once: one frame loop in strict mode, and a second NEW_YEAR while it counts does not start it again', async () => {
     await newYearFrame();
     await showCountdown({ strict: true });
     await playUntil(5000);
     expect(shown()).toBe('number-5');
+    // Mounted twice over in strict mode, it still counts on one frame loop.
+    expect(frames.waiting).toBe(1);
 
     await newYearFrame();
     await playUntil(9600, 5017);

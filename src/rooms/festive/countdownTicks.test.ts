@@ -1,12 +1,6 @@
 import { Vibration } from 'react-native';
 
-import {
-  askedOnce,
-  countdownTicker,
-  isPhysicalAndroidDevice,
-  readPhysicalAndroid,
-  VIBRATION_MS,
-} from './countdownTicks';
+import { askedOnce, countdownTicker, readPhysicalAndroid, VIBRATION_MS } from './countdownTicks';
 
 // expo-device as a phone, an emulator or a module whose native side fails.
 let mockDevice: () => boolean = () => true;
@@ -73,12 +67,15 @@ describe('a countdown frame', () => {
     expect(showFireworks).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the first answer about the device for the whole app', () => {
-    mockDevice = () => false;
-    const first = isPhysicalAndroidDevice();
-    mockDevice = () => {
-      throw new Error('asked again');
-    };
-    expect(isPhysicalAndroidDevice()).toBe(first);
+  it('keeps the first answer about the device, and a failed question counts as no for good', () => {
+    const answers = jest.fn().mockReturnValueOnce(true).mockReturnValue(false);
+    const asked = askedOnce(answers);
+    expect([asked(), asked(), answers.mock.calls.length]).toEqual([true, true, 1]);
+
+    const failing = jest.fn(() => {
+      throw new Error('ExpoDevice is not available');
+    });
+    const failed = askedOnce(failing);
+    expect([failed(), failed(), failing.mock.calls.length]).toEqual([false, false, 1]);
   });
 });

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { waitUntil } from '../../../jest/async';
 import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
@@ -17,6 +18,7 @@ import { controlFrames, type ControlledFrames } from './frames.testing';
 jest.mock('expo-device', () => ({ isDevice: false }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigator = createNavigationContainerRef<RootStackParamList>();
 const ROOM = makeRoom({ id: 'room-1', title: '青柚大廳' });
 let app: RoomVisitBed;
 let frames: ControlledFrames;
@@ -32,7 +34,7 @@ afterEach(async () => {
 });
 
 /** The room screen in office and battery-saving modes, without its information dialog, its socket open. */
-async function enterSavingAtTheOffice() {
+async function enterSavingAtTheOffice({ withPageAbove = false } = {}) {
   await AsyncStorage.setItem(roomInfoShownKey(ROOM.id), 'false');
   await AsyncStorage.setItem(preferenceKeys.officeMode, 'true');
   await AsyncStorage.setItem(preferenceKeys.batterySavingMode, 'true');
@@ -43,15 +45,20 @@ async function enterSavingAtTheOffice() {
     open: false,
   }).ready();
   await renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigator}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/room" component={RoomScreen} initialParams={{ roomId: ROOM.id }} />
+        {withPageAbove && <Stack.Screen name="/settings" component={PageAbove} />}
       </Stack.Navigator>
     </NavigationContainer>,
     { store: app.store },
   );
   await act(() => waitUntil(() => app.sockets.sockets.length > 0, 'the room socket'));
   await act(() => waitUntil(() => screen.queryByText('工作群組') !== null, 'office mode'));
+}
+
+function PageAbove() {
+  return <Text>設定</Text>;
 }
 
 /** The body's layers, bottom first, by their test ids; the fireworks must be among them. */
@@ -89,5 +96,21 @@ describe('the festive layers of the room screen', () => {
     const order = layers();
     expect(order[0]).toBe('fireworks-overlay');
     expect(order[order.length - 1]).toBe('new-year-countdown');
+  });
+
+  it('the fireworks stand still while a page covers the room, and go on from where they stood when it is back on top', async () => {
+    await enterSavingAtTheOffice({ withPageAbove: true });
+    await send('/大筍妹');
+    await screen.findByTestId('fireworks-overlay');
+    await act(() => frames.framesUntil(500, { step: 20 }));
+    expect(frames.waiting).toBeGreaterThan(0);
+
+    await act(async () => navigator.navigate('/settings'));
+    await screen.findByText('設定');
+    expect(frames.waiting).toBe(0);
+
+    await act(async () => navigator.goBack());
+    await act(async () => undefined);
+    expect(frames.waiting).toBeGreaterThan(0);
   });
 });

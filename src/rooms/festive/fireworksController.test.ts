@@ -221,4 +221,24 @@ describe('FireworksController', () => {
     tick!(40);
     expect(calls).toHaveLength(2);
   });
+
+  it('after a pause the scene goes on from its own time: the next rocket rises when a second of shown time has passed', () => {
+    const ticks: ((elapsed: number) => void)[] = [];
+    const ticker: FrameTicker = (onTick) => {
+      ticks.push(onTick);
+      return () => undefined;
+    };
+    const controller = new FireworksController({ random: seededRandom(1), ticker });
+    controller.setSize(SIZE);
+    for (let t = 0; t <= 980; t += 20) ticks[0](t);
+    expect(controller.rockets).toHaveLength(0);
+
+    controller.pause();
+    controller.start(ticker);
+    // The new ticker counts from 0 again; 20 ms into it is 1000 ms of the scene.
+    ticks[1](0);
+    expect(controller.rockets).toHaveLength(0);
+    ticks[1](20);
+    expect(controller.rockets).toHaveLength(1);
+  });
 });

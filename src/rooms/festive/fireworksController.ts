@@ -132,16 +132,29 @@ export class FireworksController {
   private lastTapLaunch = 0;
   private pendingTapRocket: FireworkRocket | null = null;
   private stopTicker: (() => void) | null = null;
+  /** The scene's own time at the last step. */
+  private elapsed = 0;
 
   constructor({ random = Math.random, ticker }: FireworksControllerOptions = {}) {
     this.random = random;
     if (ticker) this.start(ticker);
   }
 
-  /** Steps the scene on every tick of `ticker` from now on, in place of any ticker before it. */
+  /**
+   * Steps the scene on every tick of `ticker` from now on, in place of any ticker
+   * before it. After a pause the scene goes on from where it stood, as if no time
+   * had passed while it was not shown.
+   */
   start(ticker: FrameTicker): void {
     this.stopTicker?.();
-    this.stopTicker = ticker((elapsed) => this.step(elapsed));
+    const from = this.elapsed;
+    this.stopTicker = ticker((elapsed) => this.step(from + elapsed));
+  }
+
+  /** Stops stepping the scene until the next `start`; it keeps its rockets and sparks. */
+  pause(): void {
+    this.stopTicker?.();
+    this.stopTicker = null;
   }
 
   addListener(listener: () => void): void {
@@ -166,8 +179,9 @@ export class FireworksController {
     this.pendingTapRocket = new FireworkRocket({ x: width / 2, y: 1.2 * height }, point, this.hue, this.random);
   }
 
-  /** One frame of the scene, `elapsed` ms after the controller started. */
+  /** One frame of the scene, `elapsed` ms of its own time after the controller started. */
   step(elapsed: number): void {
+    this.elapsed = elapsed;
     const { width, height } = this.size;
     if (width === 0 || height === 0) return;
     const r = this.random;
@@ -211,8 +225,7 @@ export class FireworksController {
 
   /** Stops the ticker and forgets the listeners. */
   dispose(): void {
-    this.stopTicker?.();
-    this.stopTicker = null;
+    this.pause();
     this.listeners = [];
   }
 }

@@ -31,7 +31,8 @@ export function RoomOfAddress({ roomId }: { roomId: string }) {
     if (rooms.status === 'loading' || me.status === 'loading') return;
     const leave = () => navigation.dispatch(StackActions.popTo('/'));
     if (rooms.status === 'error' || me.status === 'error' || !rooms.value || !me.value) {
-      log.warn('the room of the address cannot be looked up', rooms.status === 'error' ? rooms.error : me);
+      const why = rooms.status === 'error' ? rooms.error : me.status === 'error' ? me.error : 'nothing was loaded';
+      log.warn('the room of the address cannot be looked up', why);
       leave();
       return;
     }

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -58,6 +58,11 @@ export function RoomScreen() {
   );
 }
 
+/** The fireworks step only while the room is the page on top: behind another they would only spend the battery. */
+function RoomFireworks() {
+  return <FireworksOverlay running={useIsFocused()} />;
+}
+
 /** The page of one room, inside the scope of its visit. The body is a stack of layers, the first at the bottom. */
 export function RoomView({ room }: { room: Room }) {
   debugLog(`RoomScreen build ${room.id}`);
@@ -113,7 +118,7 @@ export function RoomView({ room }: { room: Room }) {
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <RoomAppBar room={room} onInfo={() => showRoomInfoDialog(room, { withCheckbox: false })} />
         <View style={styles.body}>
-          {fireworks && <FireworksOverlay />}
+          {fireworks && <RoomFireworks />}
           <LoadingOverlay visible={loading === RoomLoadingState.initial} />
           {/* Where the column holds nothing, touches go through to the fireworks. */}
           <SafeAreaView style={styles.column} edges={['left', 'right', 'bottom']} pointerEvents="box-none">
