@@ -12,7 +12,8 @@ import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 
 import { viewerProfileJson } from './web/history';
 
-export const VIEWPORT = { width: 840, height: 860 };
+/** Room for three 412-wide panes side by side. */
+export const VIEWPORT = { width: 1260, height: 860 };
 
 const root = join(__dirname, '..');
 

@@ -14,6 +14,8 @@ import {
   type Profile,
   type RoomMessage,
 } from '../../src/messages/models';
+import type { IMessage } from 'react-native-gifted-chat';
+
 import { profileJson, roomMessageJson } from '../roomMessageJson';
 
 export const HISTORY_LENGTH = 100;
@@ -68,4 +70,21 @@ export function plainTextOf(message: RoomMessage): string {
   if (data instanceof ImageMessage) return data.caption ?? '圖片';
   if (data instanceof AudioMessage) return '語音訊息';
   return message.type;
+}
+
+/**
+ * The history as gifted chat's messages, newest first: each message's plain text, its
+ * sender with name and avatar; system messages as gifted chat's own notices.
+ */
+export function giftedMessagesOf(history: readonly RoomMessage[]): IMessage[] {
+  return history.map((message) => {
+    const profile = (message.data as { profile?: Profile | null } | null)?.profile ?? null;
+    return {
+      _id: message.id,
+      text: plainTextOf(message),
+      createdAt: new Date(message.createdAt),
+      user: { _id: profile?.id ?? '', name: profile?.name ?? undefined, avatar: profile?.avatarUrl ?? undefined },
+      system: profile === null,
+    };
+  });
 }

@@ -1,14 +1,16 @@
 /**
  * The message list bench page: the room's MessageListView and, beside it, a bare
- * inverted FlatList of one plain Text per message, in one page. `runListBench(rounds)`
+ * inverted FlatList of one plain Text per message and react-native-gifted-chat's
+ * message list showing the same messages as texts, in one page. `runListBench(rounds)`
  * fills each side in turn with the same 100-message history and times it from the
- * write into the store (the room visit's history, or the bare list's state) to the
+ * write into the store (the room visit's history, or the other lists' state) to the
  * first frame painted with the list's first window of rows.
  */
 import { registerRootComponent } from 'expo';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { Message, MessagesContainer, type IMessage, type MessageProps } from 'react-native-gifted-chat';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StateScope, watch, type Store } from '../../src/core/state';
@@ -18,7 +20,8 @@ import { MessageListView } from '../../src/rooms/messages/MessageListView';
 import type { RoomMessage } from '../../src/messages/models';
 import { roomVisitProvider } from '../../src/rooms/visit/roomVisitProvider';
 import { RoomVisitScope } from '../../src/rooms/visit/RoomVisitScope';
-import { plainTextOf, readHistory, viewerProfile } from './history';
+import { giftedMessagesOf, plainTextOf, readHistory, viewerProfile } from './history';
+import { SIDES, type Side } from './listSides';
 import {
   benchRoom,
   frame,
@@ -32,7 +35,7 @@ import {
   WAIT_TIMEOUT_MS,
 } from './pageKit';
 
-export type Side = 'list' | 'bare';
+export type { Side };
 
 /** FlatList's initialNumToRender, which both lists keep: the rows of the first commit. */
 export const FIRST_WINDOW = 10;
@@ -48,11 +51,14 @@ export interface SideFigure {
   readonly laterBatch: boolean;
 }
 
-export type RoundFigure = Record<Side, SideFigure> & { readonly first: Side };
+/** One round: each side's figure, and the order the sides went in. */
+export type RoundFigure = Record<Side, SideFigure> & { readonly order: readonly Side[] };
 
 declare global {
   interface Window {
     runListBench?: (rounds: number) => Promise<RoundFigure[]>;
+    /** One side alone, round after round, for a profile of that side. */
+    runListSide?: (side: Side, rounds: number) => Promise<SideFigure[]>;
     /** Both sides filled and left standing, to look at. */
     showListBench?: () => Promise<void>;
     gc?: () => void;
@@ -74,9 +80,13 @@ const renderBareRow = ({ item }: ListRenderItemInfo<RoomMessage>) => (
   <Text {...rowMarker(item.id)}>{plainTextOf(item)}</Text>
 );
 
-/** What the runner drives: which side is mounted, and the bare list's rows. */
-type Shown = Side | 'both' | null;
-const stage: { show?: (shown: Shown) => void; setBare?: (rows: readonly RoomMessage[]) => void } = {};
+/** What the runner drives: which side is mounted, and the other lists' rows. */
+type Shown = Side | 'all' | null;
+const stage: {
+  show?: (shown: Shown) => void;
+  setBare?: (rows: readonly RoomMessage[]) => void;
+  setGifted?: (rows: IMessage[]) => void;
+} = {};
 
 function BareList() {
   const [rows, setRows] = useState<readonly RoomMessage[]>([]);
@@ -95,6 +105,34 @@ function BareList() {
       inverted
       testID={LIST_IDS.bare}
     />
+  );
+}
+
+const giftedUser = { _id: me.id ?? '' };
+const giftedSwipe = { swipe: { isEnabled: true, onSwipe: () => undefined } };
+// Gifted chat's own row, in a plain view carrying the row marker, so its rows are counted as the others are.
+const renderGiftedMessage = (props: MessageProps<IMessage>) => (
+  <View {...rowMarker(String(props.currentMessage._id))}>
+    <Message {...props} />
+  </View>
+);
+
+/**
+ * What a React Native developer would pick instead: gifted chat's message list with
+ * its own rows (avatar, bubble, time, day labels), swipe to reply on, as they come.
+ */
+function GiftedList() {
+  const [rows, setRows] = useState<IMessage[]>([]);
+  useLayoutEffect(() => {
+    stage.setGifted = setRows;
+    return () => {
+      stage.setGifted = undefined;
+    };
+  }, []);
+  return (
+    <View style={StyleSheet.absoluteFill} testID={LIST_IDS.gifted}>
+      <MessagesContainer messages={rows} user={giftedUser} reply={giftedSwipe} renderMessage={renderGiftedMessage} />
+    </View>
   );
 }
 
@@ -117,13 +155,14 @@ function BenchPage() {
         <PaperProvider theme={theme}>
           <View style={styles.page}>
             <Pane side="list">
-              {(shown === 'list' || shown === 'both') && (
+              {(shown === 'list' || shown === 'all') && (
                 <RoomVisitScope roomId={benchRoom.id}>
                   <MessageListView me={me} />
                 </RoomVisitScope>
               )}
             </Pane>
-            <Pane side="bare">{(shown === 'bare' || shown === 'both') && <BareList />}</Pane>
+            <Pane side="bare">{(shown === 'bare' || shown === 'all') && <BareList />}</Pane>
+            <Pane side="gifted">{(shown === 'gifted' || shown === 'all') && <GiftedList />}</Pane>
           </View>
         </PaperProvider>
       </StateScope>
@@ -136,7 +175,7 @@ const styles = StyleSheet.create({
   pane: { width: 412, height: 860, overflow: 'hidden' },
 });
 
-const LIST_IDS: Record<Side, string> = { list: 'message-list', bare: 'bare-list' };
+const LIST_IDS: Record<Side, string> = { list: 'message-list', bare: 'bare-list', gifted: 'gifted-list' };
 
 /** The moment the DOM first holds `atLeast` rows, seen right after the commit that put them there; null on timeout. */
 function rowsCommitted(pane: HTMLElement, atLeast: number): Promise<number | null> {
@@ -169,12 +208,14 @@ async function measure(side: Side): Promise<SideFigure> {
     await until(() => pane.querySelector(`[data-testid="${LIST_IDS[side]}"]`) !== null, `the ${side} side to mount`);
     await painted();
     const history = readHistory();
+    const gifted = giftedMessagesOf(history);
     const visit = store.get(roomVisitProvider(benchRoom.id).atom);
     window.gc?.();
 
     const start = performance.now();
     if (side === 'list') visit.messages.addHistory(history);
-    else stage.setBare?.(history);
+    else if (side === 'bare') stage.setBare?.(history);
+    else stage.setGifted?.(gifted);
     const committed = await rowsCommitted(pane, FIRST_WINDOW);
     if (committed === null) throw new Error(`the ${side} side drew fewer than ${FIRST_WINDOW} rows`);
     // The rows in the DOM at the next frame are the ones it paints; the frame after it marks that paint done.
@@ -197,30 +238,42 @@ async function measure(side: Side): Promise<SideFigure> {
   }
 }
 
+const ORDERS: readonly (readonly Side[])[] = SIDES.flatMap((a) =>
+  SIDES.filter((b) => b !== a).flatMap((b) => SIDES.filter((c) => c !== a && c !== b).map((c) => [a, b, c])),
+);
+
 async function runListBench(rounds: number): Promise<RoundFigure[]> {
   await profileLoaded(store);
   const figures: RoundFigure[] = [];
   for (let round = 0; round < rounds; round++) {
-    // Alternate which side goes first so that drift in the machine's speed hits both alike.
-    const first: Side = round % 2 === 0 ? 'list' : 'bare';
-    const second: Side = first === 'list' ? 'bare' : 'list';
-    const a = await measure(first);
-    const b = await measure(second);
-    figures.push({ first, [first]: a, [second]: b } as RoundFigure);
+    // Every order of the sides in turn, so that drift in the machine's speed hits all alike.
+    const order = ORDERS[round % ORDERS.length];
+    const figure: Partial<Record<Side, SideFigure>> = {};
+    for (const side of order) figure[side] = await measure(side);
+    figures.push({ ...(figure as Record<Side, SideFigure>), order });
   }
+  return figures;
+}
+
+async function runListSide(side: Side, rounds: number): Promise<SideFigure[]> {
+  await profileLoaded(store);
+  const figures: SideFigure[] = [];
+  for (let round = 0; round < rounds; round++) figures.push(await measure(side));
   return figures;
 }
 
 async function showListBench(): Promise<void> {
   await profileLoaded(store);
   watch(store, roomVisitProvider(benchRoom.id));
-  stage.show?.('both');
-  await until(() => stage.setBare !== undefined, 'the bare list to mount');
+  stage.show?.('all');
+  await until(() => stage.setBare !== undefined && stage.setGifted !== undefined, 'the other lists to mount');
   store.get(roomVisitProvider(benchRoom.id).atom).messages.addHistory(readHistory());
   stage.setBare?.(readHistory());
+  stage.setGifted?.(giftedMessagesOf(readHistory()));
   await painted();
 }
 
 window.runListBench = runListBench;
+window.runListSide = runListSide;
 window.showListBench = showListBench;
 registerRootComponent(BenchPage);

@@ -9,8 +9,11 @@ import type { Reply } from '../models';
 import { OfficePlaceholder } from './OfficePlaceholder';
 import { replySummary } from './replySummary';
 import { RowText } from './RowText';
+import { themedStyles } from './themedStyles';
 
 const THUMBNAIL = 40;
+/** The quote's top corners, unless told otherwise. */
+const TOP_RADIUS = 8;
 
 export interface ReplyPreviewProps {
   reply: Reply;
@@ -50,27 +53,23 @@ function Thumbnail({ reply, officeMode, theme }: { reply: Reply; officeMode: boo
 }
 
 /** The quoted message, inside a message box or above the composer. */
-export function ReplyPreview({ reply, topRadius = 8, onJump, onClose }: ReplyPreviewProps) {
+export function ReplyPreview({ reply, topRadius = TOP_RADIUS, onJump, onClose }: ReplyPreviewProps) {
   const theme = useTheme();
   const officeMode = flagValue(useWatch(officeModeControllerProvider));
+  const themed = quoteStyles(theme);
 
-  const box = [
-    styles.box,
-    {
-      backgroundColor: theme.colors.background,
-      borderTopLeftRadius: topRadius,
-      borderTopRightRadius: topRadius,
-    },
-  ];
-  const textColor = { color: theme.colors.onSurface };
+  const box =
+    topRadius === TOP_RADIUS
+      ? themed.box
+      : [themed.box, { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius }];
   const content = (
     <>
       <Thumbnail reply={reply} officeMode={officeMode} theme={theme} />
       <View style={styles.texts}>
-        <RowText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]} testID="reply-name">
+        <RowText numberOfLines={1} ellipsizeMode="tail" style={themed.text} testID="reply-name">
           {reply.data?.name ?? ''}
         </RowText>
-        <RowText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textColor]} testID="reply-summary">
+        <RowText numberOfLines={1} ellipsizeMode="tail" style={themed.text} testID="reply-summary">
           {replySummary(reply)}
         </RowText>
       </View>
@@ -94,7 +93,7 @@ export function ReplyPreview({ reply, topRadius = 8, onJump, onClose }: ReplyPre
   );
 }
 
-const styles = StyleSheet.create({
+const quoteStyles = themedStyles((theme) => ({
   box: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -103,10 +102,16 @@ const styles = StyleSheet.create({
     padding: 8,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
+    backgroundColor: theme.colors.background,
+    borderTopLeftRadius: TOP_RADIUS,
+    borderTopRightRadius: TOP_RADIUS,
   },
+  text: { fontSize: 13, color: theme.colors.onSurface },
+}));
+
+const styles = StyleSheet.create({
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   veil: { opacity: 0.4 },
   texts: { flex: 1, minWidth: 0 },
-  text: { fontSize: 13 },
 });

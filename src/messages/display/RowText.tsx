@@ -1,5 +1,17 @@
-import { I18nManager, StyleSheet, Text, type TextProps } from 'react-native';
+import { I18nManager, Text, type TextProps } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { themedStyles } from './themedStyles';
+
+const textStyles = themedStyles((theme) => ({
+  text: {
+    textAlign: 'left',
+    ...theme.fonts.default,
+    color: theme.colors.onSurface,
+    // The writing direction is settled when the app starts; changing it needs a restart.
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  },
+}));
 
 /**
  * A text of a message row, drawn as Paper's Text draws one without a variant: the
@@ -9,15 +21,5 @@ import { useTheme } from 'react-native-paper';
  */
 export function RowText({ style, ...rest }: TextProps) {
   const theme = useTheme();
-  const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
-  return (
-    <Text
-      {...rest}
-      style={[styles.text, theme.fonts.default, { color: theme.colors.onSurface, writingDirection }, style]}
-    />
-  );
+  return <Text {...rest} style={[textStyles(theme).text, style]} />;
 }
-
-const styles = StyleSheet.create({
-  text: { textAlign: 'left' },
-});

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DefaultAvatarImage } from '../../core/ui';
+import { DefaultAvatarPicture } from './defaultAvatar';
 import { imageSizeFromUrl, isLoadableImageUrl } from './imageUrl';
 import { fitPicture, usePictureFrame } from './pictureFrame';
 
@@ -42,7 +42,7 @@ export function CachedImage({ url, width, height, blurRadius = 0, viewOnce = fal
         : { width, height };
   const behind =
     !loadable || failed || width !== undefined ? (
-      <DefaultAvatarImage />
+      <DefaultAvatarPicture />
     ) : (
       <View style={[StyleSheet.absoluteFill, styles.loading]} testID="image-loading" />
     );

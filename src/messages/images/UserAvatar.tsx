@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { DefaultAvatarImage } from '../../core/ui';
+import { DefaultAvatarPicture } from './defaultAvatar';
 import { isLoadableImageUrl } from './imageUrl';
 
 export interface UserAvatarProps {
@@ -16,10 +16,9 @@ export interface UserAvatarProps {
  * URL that is not a web address is never fetched.
  */
 export function UserAvatar({ avatarUrl, radius = 30 }: UserAvatarProps) {
-  const side = radius * 2;
   return (
-    <View style={[styles.circle, { width: side, height: side, borderRadius: radius }]} testID="user-avatar">
-      <DefaultAvatarImage />
+    <View style={circleOf(radius)} testID="user-avatar">
+      <DefaultAvatarPicture />
       {isLoadableImageUrl(avatarUrl) ? (
         <Image
           source={{ uri: avatarUrl }}
@@ -37,6 +36,16 @@ export function userAvatar(avatarUrl: string, { radius = 30 }: { radius?: number
   return <UserAvatar avatarUrl={avatarUrl} radius={radius} />;
 }
 
-const styles = StyleSheet.create({
-  circle: { overflow: 'hidden' },
-});
+/** A few radii are used throughout the app; each circle's style is made once. */
+const circles = new Map<number, ViewStyle>();
+function circleOf(radius: number): ViewStyle {
+  let circle = circles.get(radius);
+  if (!circle) {
+    const side = radius * 2;
+    circle = StyleSheet.create({
+      circle: { overflow: 'hidden', width: side, height: side, borderRadius: radius },
+    }).circle;
+    circles.set(radius, circle);
+  }
+  return circle;
+}

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { RowText } from '../display/RowText';
+import { themedStyles } from '../display/themedStyles';
 import { splitLinks } from './links';
 import { openLinkInBrowserTab } from './openLinkInBrowserTab';
 
@@ -12,22 +12,17 @@ import { openLinkInBrowserTab } from './openLinkInBrowserTab';
  * system's font scale, as message boxes are sized for it.
  */
 export function LinkedText({ text }: { text: string }) {
-  const theme = useTheme();
+  const styles = textStyles(useTheme());
   const pieces = useMemo(() => splitLinks(text), [text]);
   return (
-    <RowText
-      style={[styles.text, { color: theme.colors.onSurface }]}
-      allowFontScaling={false}
-      selectable={false}
-      testID="message-text"
-    >
+    <RowText style={styles.text} allowFontScaling={false} selectable={false} testID="message-text">
       {pieces.map((piece, index) =>
         piece.url === undefined ? (
           piece.text
         ) : (
           <RowText
             key={index}
-            style={{ color: theme.colors.primary }}
+            style={styles.link}
             onPress={() => void openLinkInBrowserTab(piece.url)}
             accessibilityRole="link"
           >
@@ -39,6 +34,7 @@ export function LinkedText({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: 15, textAlign: 'left', overflow: 'hidden' },
-});
+const textStyles = themedStyles((theme) => ({
+  text: { fontSize: 15, textAlign: 'left', overflow: 'hidden', color: theme.colors.onSurface },
+  link: { color: theme.colors.primary },
+}));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DICE_BOX, DiceResultView } from '../dice/DiceResultView';
 import { MessageTimeStatus } from '../display';
 import type { MessageStatus } from '../models';
+import { stickerFileFor } from '../stickers/emojiStickerTable';
 import type { DiceData } from './diceData';
 import { LinkedText } from './LinkedText';
 import { LottieSticker } from './LottieSticker';
@@ -15,6 +16,11 @@ export interface RoomTextMessageViewProps {
   status?: MessageStatus | null;
   /** The dice account's roll, drawn as its wheel in place of the text. */
   dice?: DiceData | null;
+  /**
+   * The battery-saving setting, from a list that reads it once for all its rows (no
+   * stickers while it is on); without it the view reads the setting itself.
+   */
+  batterySaving?: boolean;
 }
 
 /**
@@ -22,9 +28,18 @@ export interface RoomTextMessageViewProps {
  * line of its own at the right when it does not fit); or its sticker, with the time
  * on a dark label over the sticker's corner; or, for the dice account's roll, the wheel.
  */
-export function RoomTextMessageView({ text, createdAt, isOwner, status, dice }: RoomTextMessageViewProps) {
-  const file = useStickerFile(text);
+export function RoomTextMessageView({ batterySaving, ...props }: RoomTextMessageViewProps) {
+  if (batterySaving === undefined) return <SettingReadingTextView {...props} />;
+  return <TextOrSticker {...props} file={batterySaving ? null : stickerFileFor(props.text)} />;
+}
 
+type ShownProps = Omit<RoomTextMessageViewProps, 'batterySaving'>;
+
+function SettingReadingTextView(props: ShownProps) {
+  return <TextOrSticker {...props} file={useStickerFile(props.text)} />;
+}
+
+function TextOrSticker({ text, createdAt, isOwner, status, dice, file }: ShownProps & { file: string | null }) {
   if (file !== null) {
     return (
       <View style={styles.stickerStack}>

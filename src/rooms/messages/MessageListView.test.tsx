@@ -7,6 +7,7 @@ import { controllerOf } from '../../core/state';
 import { RoomLoadingState } from '../models/roomLoadingState';
 import type { RoomMessage } from '../../messages/models';
 import { makeProfile, makeRoomMessage, makeSystemMessage, makeTextMessage } from '../../messages/models/fixtures';
+import { MessageRowBody } from '../rows/MessageRowBody';
 import { MessageListView } from './MessageListView';
 import { RowHeights } from './rowHeights';
 import { spinningMessagesProvider } from './spinningMessages';
@@ -171,6 +172,35 @@ describe('MessageListView', () => {
     // The same view, not one built again: a sticker in it would play again, an open menu would close.
     expect(screen.getByTestId('message-row-m1')).toBe(drawn);
     expect(screen.getByTestId('message-row-m2')).toBeTruthy();
+  });
+});
+
+// Counts the drawings of each row's box; they draw as they would.
+jest.mock('../rows/MessageRowBody', () => {
+  const actual = jest.requireActual<typeof import('../rows/MessageRowBody')>('../rows/MessageRowBody');
+  return { ...actual, MessageRowBody: jest.fn(actual.MessageRowBody) };
+});
+
+describe('drawing the rows again', () => {
+  const drawingsOf = (id: string) =>
+    jest.mocked(MessageRowBody).mock.calls.filter(([props]) => props.message.id === id).length;
+
+  test('a new message draws its own row, and only the row whose run it joins besides', async () => {
+    room.visit.messages.prependMessages([
+      text('m3', '2024-03-15T09:03:00'),
+      text('m2', '2024-03-15T09:02:00', me),
+      text('m1', '2024-03-15T09:01:00'),
+    ]);
+    await draw();
+    const before = ['m1', 'm2', 'm3'].map(drawingsOf);
+    // Another of 阿明's under m3: m3 is no longer the newest of its run.
+    await act(async () => room.visit.messages.addMessage(text('m4', '2024-03-15T09:04:00'), false));
+    expect(['m1', 'm2', 'm3'].map(drawingsOf)).toEqual([before[0], before[1], before[2] + 1]);
+    expect(drawingsOf('m4')).toBeGreaterThan(0);
+    // One of mine under m4 changes nothing about the rows above it.
+    const beforeMine = ['m1', 'm2', 'm3', 'm4'].map(drawingsOf);
+    await act(async () => room.visit.messages.addMessage(text('m5', '2024-03-15T09:05:00', me), false));
+    expect(['m1', 'm2', 'm3', 'm4'].map(drawingsOf)).toEqual(beforeMine);
   });
 });
 

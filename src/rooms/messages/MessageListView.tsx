@@ -19,6 +19,7 @@ import { useRoomVisit } from '../visit/RoomVisitScope';
 import { formatDateHeader, SpinningWidget, SystemMessageChip, UnfoldOnAppear } from '../../messages/display';
 import type { ConversationStatus, Profile, RoomMessage } from '../../messages/models';
 import { MessageItemSwitch } from '../rows/MessageItemSwitch';
+import { MessageRowsHost } from '../rows/rowKit';
 import { useKeepVisibleRows } from './keepVisibleRows';
 import { MentionButton } from './MentionButton';
 import { computeRowFlags, dateChipsAt } from './rowFlags';
@@ -202,31 +203,33 @@ export function MessageListView({ me }: Props) {
 
   return (
     <View style={styles.stack}>
-      <AnimatedFlatList
-        ref={listRef}
-        style={StyleSheet.absoluteFill}
-        data={messages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        CellRendererComponent={cell}
-        inverted
-        // Three screens of rows either side of the view. With the default of ten, rows far
-        // out of sight were drawn batch after batch as messages came in, and in a busy
-        // room that work held back the drawing of the next message.
-        windowSize={7}
-        onScroll={onScroll}
-        onScrollBeginDrag={scroller.letGo}
-        scrollEventThrottle={16}
-        keyboardDismissMode="none"
-        keyboardShouldPersistTaps="handled"
-        onLayout={(event) => (extent.current.viewport = event.nativeEvent.layout.height)}
-        onContentSizeChange={(_, height) => {
-          extent.current.content = height;
-          keep.onContentSizeChange();
-        }}
-        {...keep.listProps}
-        testID="message-list"
-      />
+      <MessageRowsHost style={StyleSheet.absoluteFill}>
+        <AnimatedFlatList
+          ref={listRef}
+          style={StyleSheet.absoluteFill}
+          data={messages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          CellRendererComponent={cell}
+          inverted
+          // Three screens of rows either side of the view. With the default of ten, rows far
+          // out of sight were drawn batch after batch as messages came in, and in a busy
+          // room that work held back the drawing of the next message.
+          windowSize={7}
+          onScroll={onScroll}
+          onScrollBeginDrag={scroller.letGo}
+          scrollEventThrottle={16}
+          keyboardDismissMode="none"
+          keyboardShouldPersistTaps="handled"
+          onLayout={(event) => (extent.current.viewport = event.nativeEvent.layout.height)}
+          onContentSizeChange={(_, height) => {
+            extent.current.content = height;
+            keep.onContentSizeChange();
+          }}
+          {...keep.listProps}
+          testID="message-list"
+        />
+      </MessageRowsHost>
       {mentions.length > 0 && (
         <View style={styles.mentionButton}>
           <MentionButton

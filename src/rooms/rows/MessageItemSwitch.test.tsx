@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ConversationStatus, UserMention, type RoomMessage, type RoomPayload } from '../../messages/models';
@@ -13,7 +13,10 @@ import {
 } from '../../messages/models/fixtures';
 import { buildSettings } from '../../core/config';
 import { MessageItemSwitch } from './MessageItemSwitch';
+import { MessageRowsHost } from './rowKit';
+import { RoomVisitScope } from '../visit/RoomVisitScope';
 import { ROW_FAILED_TEXT } from '../../messages/display/RowErrorBoundary';
+import { batterySavingModeControllerProvider } from '../../core/settings/settings';
 import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
 
 /** A room message of any payload type, as the list holds them. */
@@ -34,8 +37,15 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/** One row, as the list draws it among the others. */
+const inList = (message: RoomMessage, flags = single) => (
+  <MessageRowsHost>
+    <MessageItemSwitch message={message} flags={flags} />
+  </MessageRowsHost>
+);
+
 function draw(message: RoomMessage, flags = single) {
-  return bed.render(<MessageItemSwitch message={message} flags={flags} />);
+  return bed.render(inList(message, flags));
 }
 
 describe('MessageItemSwitch', () => {
@@ -159,6 +169,17 @@ describe('the row', () => {
     expect(screen.getByText('小華')).toBeTruthy();
   });
 
+  it('draws the rows again when battery saving is turned on: the sticker as text, the badges as still pictures', async () => {
+    const sticker = roomMessage({ data: makeTextMessage({ message: '😀', profile: other }) });
+    await draw(sticker);
+    expect(screen.getByTestId('lottie-sticker')).toBeTruthy();
+    expect(screen.getByTestId('identity-icon-animated')).toBeTruthy();
+    await act(() => bed.store.get(batterySavingModeControllerProvider.controller).setBatterySavingMode(true));
+    expect(screen.queryByTestId('lottie-sticker')).toBeNull();
+    expect(screen.getByTestId('message-text')).toHaveTextContent('😀', { exact: false });
+    expect(screen.getByTestId('identity-icon-still')).toBeTruthy();
+  });
+
   it('adds the sender to the mentions once, however often the name is tapped', async () => {
     await draw(ofOther);
     await fireEvent.press(screen.getByTestId('sender-name'));
@@ -174,10 +195,12 @@ describe('a row that fails to draw', () => {
     const broken = roomMessage({ id: 'bad', type: 'TEXT_MESSAGE', data: null, payloadName: 'TextMessage' });
     const next = roomMessage({ id: 'good', data: makeTextMessage({ message: '還在', profile: other }) });
     await bed.render(
-      <View>
-        <MessageItemSwitch message={broken} flags={single} />
-        <MessageItemSwitch message={next} flags={single} />
-      </View>,
+      <MessageRowsHost>
+        <View>
+          <MessageItemSwitch message={broken} flags={single} />
+          <MessageItemSwitch message={next} flags={single} />
+        </View>
+      </MessageRowsHost>,
     );
     expect(screen.getByTestId('row-failed')).toHaveTextContent(ROW_FAILED_TEXT);
     expect(screen.getByTestId('message-row-good')).toHaveTextContent('還在', { exact: false });
@@ -189,7 +212,9 @@ describe('a row that fails to draw', () => {
     const broken = roomMessage({ type: 'SYSTEM_MESSAGE', data: null, payloadName: 'SystemMessage' });
     const { rerender } = await draw(broken);
     expect(screen.getByTestId('row-failed')).toBeTruthy();
-    await rerender(<MessageItemSwitch message={roomMessage({ data: makeSystemMessage() })} flags={single} />);
+    await rerender(
+      <RoomVisitScope roomId={bed.visit.roomId}>{inList(roomMessage({ data: makeSystemMessage() }))}</RoomVisitScope>,
+    );
     expect(screen.queryByTestId('row-failed')).toBeNull();
     expect(screen.getByTestId('system-message-chip')).toHaveTextContent('歡迎來到聊天室');
   });

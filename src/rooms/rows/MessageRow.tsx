@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useStore } from '../../core/state';
 import { MessageAvatar } from '../../messages/display';
 import { MessageBoxMenu } from '../../messages/display/MessageBoxMenu';
 import {
@@ -14,11 +13,10 @@ import {
 } from '../../messages/models';
 import { canDeleteRoomMessage } from '../../users/permissions';
 import { requestMessageDeletion } from '../api/roomActions';
-import { useRoomVisit } from '../visit/RoomVisitScope';
 import { buildReplyFromMessage, copyMessageText, openSenderProfile, replyBySwipe } from './messageActions';
 import { MessageRowBody } from './MessageRowBody';
+import { useRowKit } from './rowKit';
 import { SwipeToReplyTile } from './SwipeToReplyTile';
-import { useViewer } from './useViewer';
 
 interface Props {
   message: RoomMessage;
@@ -34,9 +32,7 @@ interface Props {
  * opens the menu.
  */
 export function MessageRow({ message, payload, side, flags }: Props) {
-  const store = useStore();
-  const visit = useRoomVisit();
-  const viewer = useViewer();
+  const { store, visit, viewer } = useRowKit();
   const sender = payload.profile;
   const canDelete = canDeleteRoomMessage(viewer, sender.id);
   const isText = message.type === 'TEXT_MESSAGE';
@@ -56,38 +52,39 @@ export function MessageRow({ message, payload, side, flags }: Props) {
       onCopy={() => void copyMessageText(store, message, payload)}
       onDelete={() => requestMessageDeletion(store, message.id)}
     >
-      <SwipeToReplyTile key={message.id} onSwipe={onSwipe} testID={`swipe-${message.id}`}>
-        <View
-          style={[styles.row, flags.isOwner ? styles.ownRow : styles.othersRow, flags.isStart ? styles.runEnd : null]}
-          testID={`message-row-${message.id}`}
-        >
-          <MessageAvatar
-            avatarUrl={avatarUrl}
-            visible={flags.isStart && side === AvatarPosition.left}
-            onTap={onAvatarTap}
-          />
-          <MessageRowBody
-            message={message}
-            payload={payload}
-            showSender={flags.isEnd && !flags.isOwner}
-            isOwner={flags.isOwner}
-            onMentionTap={onMentionTap}
-          />
-          <MessageAvatar
-            avatarUrl={avatarUrl}
-            visible={flags.isStart && side === AvatarPosition.right}
-            onTap={onAvatarTap}
-          />
-        </View>
+      <SwipeToReplyTile key={message.id} onSwipe={onSwipe} style={rowStyle(flags)} testID={`message-row-${message.id}`}>
+        <MessageAvatar
+          avatarUrl={avatarUrl}
+          visible={flags.isStart && side === AvatarPosition.left}
+          onTap={onAvatarTap}
+        />
+        <MessageRowBody
+          message={message}
+          payload={payload}
+          showSender={flags.isEnd && !flags.isOwner}
+          isOwner={flags.isOwner}
+          onMentionTap={onMentionTap}
+        />
+        <MessageAvatar
+          avatarUrl={avatarUrl}
+          visible={flags.isStart && side === AvatarPosition.right}
+          onTap={onAvatarTap}
+        />
       </SwipeToReplyTile>
     </MessageBoxMenu>
   );
 }
 
+const rowStyle = (flags: ConversationStatus) =>
+  flags.isOwner ? (flags.isStart ? styles.ownRunEnd : styles.own) : flags.isStart ? styles.othersRunEnd : styles.others;
+
+const row = { flexDirection: 'row', alignItems: 'flex-end' } as const;
+// The newest message of a run closes it, with a little space before the next sender.
+const runEnd = { paddingBottom: 5 };
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  ownRow: { justifyContent: 'flex-end' },
-  othersRow: { justifyContent: 'flex-start' },
-  // The newest message of a run closes it, with a little space before the next sender.
-  runEnd: { paddingBottom: 5 },
+  own: { ...row, justifyContent: 'flex-end' },
+  ownRunEnd: { ...row, justifyContent: 'flex-end', ...runEnd },
+  others: { ...row, justifyContent: 'flex-start' },
+  othersRunEnd: { ...row, justifyContent: 'flex-start', ...runEnd },
 });

@@ -1,8 +1,6 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { View } from 'react-native';
 
-import { useStore } from '../../core/state';
-import { ChipList, tintedSurfaceColor } from '../../core/ui';
+import { ChipList } from '../../core/ui';
 import { ReplyPreview } from '../../messages/display';
 import { diceRollOf } from '../../messages/dice/diceRoll';
 import { RoomImageMessageView } from '../../messages/images/RoomImageMessageView';
@@ -17,14 +15,8 @@ import {
 import { RoomTextMessageView } from '../../messages/text';
 import { addSenderMention, reportImageViewed } from './messageActions';
 import { RoomAudioMessageView } from './RoomAudioMessageView';
+import { useRowKit } from './rowKit';
 import { SenderLine } from './SenderLine';
-import { useViewer } from './useViewer';
-import { useRoomVisit } from '../visit/RoomVisitScope';
-
-/** The box is at most this share of the screen's width, and otherwise as wide as what it holds. */
-export const BOX_MAX_SHARE = 0.65;
-/** The space between the box's edges and what it holds. */
-const BOX_PADDING = 10;
 
 interface Props {
   message: RoomMessage;
@@ -36,19 +28,12 @@ interface Props {
 
 /** A room message's box: the sender line, the quoted message, the mentions and the message itself. */
 export function MessageRowBody({ message, payload, showSender, isOwner, onMentionTap }: Props) {
-  const theme = useTheme();
-  const store = useStore();
-  const visit = useRoomVisit();
-  const viewer = useViewer();
-  const { width } = useWindowDimensions();
+  const { store, visit, viewer, batterySaving, boxStyle, boxInnerWidth } = useRowKit();
   const sender = payload.profile;
   const mentions = payload.userMentions;
 
   return (
-    <View
-      style={[styles.box, { maxWidth: BOX_MAX_SHARE * width, backgroundColor: tintedSurfaceColor(theme) }]}
-      testID="message-box"
-    >
+    <View style={boxStyle} testID="message-box">
       {showSender && (
         <SenderLine
           name={sender.name ?? ''}
@@ -71,6 +56,7 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
           createdAt={message.createdAt}
           isOwner={isOwner}
           status={message.messageStatus}
+          batterySaving={batterySaving}
         />
       ) : payload instanceof ImageMessage ? (
         <RoomImageMessageView
@@ -85,7 +71,7 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
           isDestroyed={payload.isDestroyed}
           status={message.messageStatus}
           onViewed={() => reportImageViewed(store, visit, viewer, message, payload)}
-          maxWidth={BOX_MAX_SHARE * width - 2 * BOX_PADDING}
+          maxWidth={boxInnerWidth}
         />
       ) : (
         <RoomAudioMessageView
@@ -93,13 +79,9 @@ export function MessageRowBody({ message, payload, showSender, isOwner, onMentio
           createdAt={message.createdAt}
           isOwner={isOwner}
           status={message.messageStatus}
-          width={BOX_MAX_SHARE * width - 2 * BOX_PADDING}
+          width={boxInnerWidth}
         />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flexShrink: 1, borderRadius: 10, paddingHorizontal: BOX_PADDING, alignItems: 'flex-start' },
-});

@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { batterySavingModeControllerProvider, useFlag } from '../../core/settings/settings';
 import { buildRoleBadgeRow } from '../../users/identities/RoleBadgeRow';
 import { RowText } from '../../messages/display/RowText';
+import { nameRippleColor, rowStyles, useRowKit } from './rowKit';
 
 interface Props {
   name: string;
@@ -16,29 +15,33 @@ interface Props {
 /**
  * The sender's name, title and identity badges above the first message of a run. The
  * title box stands also when the title is empty; with battery saving on, the badges
- * are still pictures.
+ * are still pictures. A tapped name shows Android's ink, and elsewhere a tint while
+ * pressed.
  */
 export function SenderLine({ name, characters, onNameTap, title }: Props) {
-  const isStatic = useFlag(batterySavingModeControllerProvider);
-  const { colors } = useTheme();
+  const { batterySaving, theme } = useRowKit();
+  const themed = rowStyles(theme);
   return (
     <View style={styles.wrap} testID="sender-line">
-      <TouchableRipple onPress={onNameTap} accessibilityRole="button" testID="sender-name">
-        <RowText style={[styles.name, { color: colors.primary }]}>{name}</RowText>
-      </TouchableRipple>
+      <Pressable
+        onPress={onNameTap}
+        android_ripple={{ color: nameRippleColor(theme) }}
+        style={Platform.OS === 'android' ? undefined : ({ pressed }) => (pressed ? themed.senderNamePressed : null)}
+        accessibilityRole="button"
+        testID="sender-name"
+      >
+        <RowText style={themed.senderName}>{name}</RowText>
+      </Pressable>
       <View style={styles.gap} />
-      <View style={[styles.titleBox, { backgroundColor: colors.secondaryContainer }]} testID="sender-title">
-        <RowText style={[styles.title, { color: colors.onSecondaryContainer }]}>{title}</RowText>
+      <View style={themed.titleBox} testID="sender-title">
+        <RowText style={themed.title}>{title}</RowText>
       </View>
-      {buildRoleBadgeRow(characters, isStatic)}
+      {buildRoleBadgeRow(characters, batterySaving)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 10, paddingTop: 5 },
-  name: { fontSize: 16 },
   gap: { width: 5 },
-  titleBox: { paddingHorizontal: 4, paddingVertical: 2, borderRadius: 5 },
-  title: { fontSize: 11 },
 });

@@ -18,6 +18,7 @@ import {
 import { makeImageMessage, makeRoomMessage } from '../../messages/models/fixtures';
 import { useRoomVisit } from '../visit/RoomVisitScope';
 import { MessageItemSwitch } from './MessageItemSwitch';
+import { MessageRowsHost } from './rowKit';
 
 const PICTURE = 'https://cdn.example.com/images/p1.jpg?w=300&h=150';
 
@@ -58,7 +59,9 @@ async function drawRoom(messages: RoomMessage[]) {
   bed.hold(messages);
   await bed.render(
     <PagesNavigator store={bed.store}>
-      <Rows />
+      <MessageRowsHost>
+        <Rows />
+      </MessageRowsHost>
     </PagesNavigator>,
   );
   await navigatorReady(bed.store);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -17,6 +18,7 @@ import {
 import { MessageBoxMenu } from '../../messages/display/MessageBoxMenu';
 import { COPIED_TOAST } from '../../messages/display';
 import { MessageItemSwitch } from './MessageItemSwitch';
+import { MessageRowsHost } from './rowKit';
 import { roomVisitBed, type RoomVisitBed } from '../../../jest/roomVisitBed';
 
 /** A room message of any payload type, as the list holds them. */
@@ -42,18 +44,31 @@ function textBy(senderId: string | null, overrides: Parameters<typeof roomMessag
   });
 }
 
-/** Draws one message's row for `viewer`, with the clock under the test's control. */
-async function drawRow(viewer: ViewerJson | null, message: RoomMessage) {
+const senderIdOf = (message: RoomMessage) => (message.data as { profile: { id: string | null } }).profile.id;
+
+/** Draws the messages' rows as the list does, for `viewer`, with the clock under the test's control. */
+async function drawRows(viewer: ViewerJson | null, messages: RoomMessage[]) {
   bed = await roomVisitBed({ viewer }).ready();
   jest.useFakeTimers();
-  const isOwner = !!viewer?.id && viewer.id === (message.data as { profile: { id: string | null } }).profile.id;
+  const flagsOf = (message: RoomMessage) =>
+    new ConversationStatus({
+      isOwner: !!viewer?.id && viewer.id === senderIdOf(message),
+      isStart: true,
+      isEnd: true,
+    });
   await bed.render(
-    <MessageItemSwitch message={message} flags={new ConversationStatus({ isOwner, isStart: true, isEnd: true })} />,
+    <MessageRowsHost>
+      {messages.map((message) => (
+        <MessageItemSwitch key={message.id} message={message} flags={flagsOf(message)} />
+      ))}
+    </MessageRowsHost>,
   );
   // A menu asked to open while the screen's first frames are still drawn closes again.
   await act(async () => jest.advanceTimersByTime(400));
   return bed;
 }
+
+const drawRow = (viewer: ViewerJson | null, message: RoomMessage) => drawRows(viewer, [message]);
 
 describe('the row’s menu', () => {
   const staff = (characters: string[]) => ({ id: 'me', characters });
@@ -111,6 +126,20 @@ describe('the row’s menu', () => {
     expect(testbed.sent()).toEqual([{ method: 'DELETE', path: '/message/m7', body: null }]);
   });
 
+  it('is one menu for the list, opened with the items of the pressed row', async () => {
+    const testbed = await drawRows(staff([]), [
+      textBy('u2', { id: 'm1' }),
+      roomMessage({ id: 'm2', data: makeImageMessage({ profile: makeProfile({ id: 'me' }) }) }),
+    ]);
+    await fireEvent(screen.getAllByTestId('message-box-menu')[1], 'longPress');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.getAllByTestId('message-menu-surface')).toHaveLength(1);
+    expect(['回覆', '複製', '刪除'].filter((label) => screen.queryByText(label) !== null)).toEqual(['回覆', '刪除']);
+    await chooseMessageMenuItem('刪除');
+    expect(testbed.sent()).toEqual([{ method: 'DELETE', path: '/message/m2', body: null }]);
+    expect(screen.queryByTestId('message-menu-surface')).toBeNull();
+  });
+
   it('opens nothing on a long press when no item applies', async () => {
     jest.useFakeTimers();
     const actions = { onReply: jest.fn(), onCopy: jest.fn(), onDelete: jest.fn() };
@@ -128,13 +157,20 @@ describe('the row’s menu', () => {
 describe('swiping a row', () => {
   const rowWidth = 400;
 
-  /** Drags the row by `by` and lets go; the row is still sliding back. */
-  async function drag(by: number) {
-    await fireEvent(screen.getByTestId('swipe-m1'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 60 } },
+  /** A touch going down on the list, on the row of `id` unless told otherwise. */
+  async function touch(id: string | null) {
+    await fireEvent(screen.getByTestId('message-rows'), 'startShouldSetResponderCapture');
+    if (id !== null) await fireEvent(screen.getByTestId(`message-row-${id}`), 'startShouldSetResponderCapture');
+  }
+
+  /** Drags by `by` the touch that went down on the row of `id`, and lets go; the row is still sliding back. */
+  async function drag(by: number, id: string | null = 'm1') {
+    await fireEvent(screen.getByTestId('message-rows'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 600 } },
     });
+    await touch(id);
     await act(async () =>
-      fireGestureHandler(getByGestureTestId('swipe-m1'), [
+      fireGestureHandler(getByGestureTestId('message-swipe'), [
         { state: State.BEGAN, translationX: 0 },
         { state: State.ACTIVE, translationX: -10 },
         { state: State.ACTIVE, translationX: by },
@@ -143,8 +179,8 @@ describe('swiping a row', () => {
     );
   }
 
-  async function swipe(by: number) {
-    await drag(by);
+  async function swipe(by: number, id: string | null = 'm1') {
+    await drag(by, id);
     await act(async () => jest.advanceTimersByTime(400));
   }
 
@@ -158,6 +194,27 @@ describe('swiping a row', () => {
     const testbed = await drawRow({ id: 'me' }, textBy('u2', { messageStatus: status }));
     await swipe(by);
     expect(testbed.reply()?.id ?? null).toBe(replies ? 'm1' : null);
+  });
+
+  it('replies to the row the drag started on, and to none when it started off the rows', async () => {
+    const testbed = await drawRows({ id: 'me' }, [textBy('u2', { id: 'm1' }), textBy('u2', { id: 'm2' })]);
+    await swipe(-0.5 * rowWidth, 'm2');
+    expect(testbed.reply()?.id).toBe('m2');
+    testbed.visit.replyTarget.set(null);
+    // A touch on the list between the rows (a day chip, say) forgets the row touched before.
+    await swipe(-0.5 * rowWidth, null);
+    expect(testbed.reply()).toBeNull();
+    expect(screen.queryByTestId('swipe-icon')).toBeNull();
+  });
+
+  it('moves only the dragged row, and puts it back', async () => {
+    await drawRows({ id: 'me' }, [textBy('u2', { id: 'm1' }), textBy('u2', { id: 'm2' })]);
+    const shift = (id: string) => StyleSheet.flatten(screen.getByTestId(`message-row-${id}`).props.style).transform;
+    await drag(-0.15 * rowWidth, 'm2');
+    expect(shift('m2')).toEqual([{ translateX: expect.any(Number) }]);
+    expect(shift('m1')).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(shift('m2')).toBeUndefined();
   });
 
   it('shows the reply icon behind the row from the drag until the row is back in place', async () => {

@@ -8,6 +8,7 @@ import { AppBottomSheetHost } from '../../core/ui';
 import { ConversationStatus, UserMention } from '../../messages/models';
 import { makeProfile, makeRoomMessage, makeTextMessage } from '../../messages/models/fixtures';
 import { MessageItemSwitch } from './MessageItemSwitch';
+import { MessageRowsHost } from './rowKit';
 
 const 阿明 = makeProfile({ id: 'u2', name: '阿明', characters: [] });
 const 小華 = makeProfile({ id: 'u3', name: '小華', slogan: '家裡有三隻貓' });
@@ -29,10 +30,12 @@ async function drawRow(options: RoomVisitBedOptions = {}) {
   bed.answerWith(() => answer.promise);
   await bed.render(
     <>
-      <MessageItemSwitch
-        message={message}
-        flags={new ConversationStatus({ isOwner: false, isStart: true, isEnd: true })}
-      />
+      <MessageRowsHost>
+        <MessageItemSwitch
+          message={message}
+          flags={new ConversationStatus({ isOwner: false, isStart: true, isEnd: true })}
+        />
+      </MessageRowsHost>
       <AppBottomSheetHost />
     </>,
   );
