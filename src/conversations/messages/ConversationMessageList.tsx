@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { LottieAnimation } from '../../core/ui';
 import { SystemMessageChip } from '../../messages/display';
+import { MessageMenuHost } from '../../messages/display/MessageBoxMenu';
 import type { Profile } from '../../messages/models';
 import type { ConversationMessage } from '../models';
 import { ConversationMessageItem } from './ConversationMessageItem';
@@ -28,24 +29,27 @@ export function sayHiText(peer: Profile | null): string {
 export function ConversationMessageList({ messages, peer, peerId, myId }: Props) {
   const keys = useMemo(() => messageKeys(messages), [messages]);
   if (messages.length === 0) return <SayHiView peer={peer} />;
+  // One long-press menu for all the boxes, opened at the pressed one.
   return (
-    <ReversedMessageList
-      items={messages}
-      keyOf={(index) => keys[index]}
-      itemBuilder={(index) => {
-        const chip = dateChipAbove(messages, index);
-        const item = <ConversationMessageItem message={messages[index]} peerId={peerId} myId={myId} />;
-        if (chip === null) return item;
-        return (
-          <View>
-            <View style={styles.chip}>
-              <SystemMessageChip message={chip} />
+    <MessageMenuHost>
+      <ReversedMessageList
+        items={messages}
+        keyOf={(index) => keys[index]}
+        itemBuilder={(index) => {
+          const chip = dateChipAbove(messages, index);
+          const item = <ConversationMessageItem message={messages[index]} peerId={peerId} myId={myId} />;
+          if (chip === null) return item;
+          return (
+            <View>
+              <View style={styles.chip}>
+                <SystemMessageChip message={chip} />
+              </View>
+              {item}
             </View>
-            {item}
-          </View>
-        );
-      }}
-    />
+          );
+        }}
+      />
+    </MessageMenuHost>
   );
 }
 
