@@ -221,6 +221,42 @@ describe('openImageViewer', () => {
     expect(screen.getByText('下面的頁面')).toBeTruthy();
   });
 
+  it.each([
+    ['an instant picture', true],
+    ['a picture', false],
+  ])(
+    'a second tap on %s while its viewer opens pushes no second viewer; the view is reported once',
+    async (_case, isInstantImage) => {
+      await drawApp();
+      const onViewed = jest.fn();
+      const picture = {
+        media: PICTURE,
+        isInstantImage,
+        isDestroyed: false,
+        senderName: '阿明',
+        heroTag: 'm1',
+        onViewed,
+      };
+      let closed: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        closed = Promise.all([openImageViewer(store, picture), openImageViewer(store, picture)]);
+        await flushMicrotasks();
+      });
+      expect(routeNames(store)).toEqual(['/', '/page']);
+      await pressBack(store);
+      await closed;
+      expect(routeNames(store)).toEqual(['/']);
+      expect(onViewed).toHaveBeenCalledTimes(isInstantImage ? 1 : 0);
+
+      // Once it is gone, the picture opens again.
+      const again = open({ isInstantImage });
+      await again.opened;
+      expect(routeNames(store)).toEqual(['/', '/page']);
+      await pressBack(store);
+      await again.closed();
+    },
+  );
+
   it('does not report a picture that was destroyed already when it opened', async () => {
     await drawApp();
     const viewer = open({ isDestroyed: true });
