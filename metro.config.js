@@ -22,3 +22,15 @@ const buildSettings = Object.keys(process.env)
 config.cacheVersion = crypto.createHash('sha256').update(buildSettings.join('\n')).digest('hex').slice(0, 16);
 
 module.exports = config;
+
+// In the browser every module the first screen reaches would otherwise run before it is
+// drawn, the whole of react-native-paper and the screens' helpers among them: with
+// requires inlined, a module runs where its import is first used, so the sign-in screen
+// runs little more than what it draws, and the chunk of the screens behind it costs
+// almost nothing until one of them is shown. The phone's build keeps Expo's settings.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const expo = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return expo;
+  return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
+};
