@@ -11,6 +11,7 @@ import { parseColour } from './colour';
 import { FireworksController } from './fireworksController';
 import { FireworksOverlay } from './FireworksOverlay';
 import { FireworksView } from './FireworksView';
+import { seededRandom } from './random';
 import { controlFrames, type ControlledFrames } from './frames.testing';
 
 const mockLoad = jest.fn();
@@ -66,6 +67,8 @@ describe('FireworksOverlay', () => {
   });
 
   it('blends the sparks of an explosion onto the scene with "screen", fading them', async () => {
+    // How far the rockets fly, and so when they burst, is drawn at random: the same draws each run.
+    jest.spyOn(Math, 'random').mockImplementation(seededRandom(5));
     await showOverlay();
     await play(4000);
     const sparks = lines(lastPicture().calls).filter(({ paint }) => paint.setBlendMode === 14);
