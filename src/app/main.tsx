@@ -6,6 +6,7 @@ import { configureAudio } from '../core/platform/audioSession';
 import { requestStartupPermissions } from '../core/platform/startupPermissions';
 import { createAppStore, StateScope, type Store } from '../core/state';
 import { AppRoot } from './AppRoot';
+import { installBrowserTestHooks } from './browserTestHooks';
 import { startApp } from './startup';
 
 /** The state container's scope, with no overrides, around the root view. */
@@ -39,6 +40,7 @@ function RootGate() {
 }
 
 export function main(): Promise<void> {
+  installBrowserTestHooks();
   registerRootComponent(RootGate);
   return startApp({
     initBinding: () =>

@@ -241,9 +241,16 @@ class WebFakeRooms {
   };
 }
 
-/** Makes the fake rooms and hangs their hook on the window; answers how rooms are made from now on. */
+let installed: CreateLiveRoom | null = null;
+
+/**
+ * Makes the fake rooms and hangs their hook on the window, once however often it is
+ * asked; answers how rooms are made from now on.
+ */
 export function installWebFakeRooms(): CreateLiveRoom {
+  if (installed) return installed;
   const rooms = new WebFakeRooms();
   window.__qyLive = rooms.hook;
-  return rooms.create;
+  installed = rooms.create;
+  return installed;
 }

@@ -1,0 +1,2 @@
+/** The phone's build has no browser tests to serve. */
+export function installBrowserTestHooks(): void {}
