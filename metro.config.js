@@ -34,3 +34,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return expo;
   return { ...expo, transform: { ...expo.transform, inlineRequires: true } };
 };
+
+// paper and the markdown view draw their icons with @react-native-vector-icons' copy of the
+// Material Design Icons font and its 185 KB glyph map, the app's own icons with
+// @expo/vector-icons' copy: both would be bundled, and paper's would load with its
+// provider, before any icon is drawn. The app's module draws theirs from the one copy.
+const materialDesignIcons = path.join(__dirname, 'src', 'core', 'ui', 'materialDesignIcons.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === '@react-native-vector-icons/material-design-icons'
+    ? { type: 'sourceFile', filePath: materialDesignIcons }
+    : context.resolveRequest(context, moduleName, platform);

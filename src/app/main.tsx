@@ -8,6 +8,7 @@ import { createAppStore, StateScope, type Store } from '../core/state';
 import { AppRoot } from './AppRoot';
 import { installBrowserTestHooks } from './browserTestHooks';
 import { startApp } from './startup';
+import { warmUp } from './warmUp';
 
 /** The state container's scope, with no overrides, around the root view. */
 export function AppScope({ store }: { store: Store }) {
@@ -51,8 +52,13 @@ export function main(): Promise<void> {
     requestStartupPermissions,
     configureAudio,
     runRootApp: () => {
-      rootOpened = true;
-      openRoot?.();
+      // A module that fails to run fails the render, where the error is shown.
+      void warmUp()
+        .catch(() => undefined)
+        .then(() => {
+          rootOpened = true;
+          openRoot?.();
+        });
     },
   });
 }

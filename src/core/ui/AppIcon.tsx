@@ -1,6 +1,9 @@
-// One module per icon set: the package's index brings every set's glyph map with it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// One module per icon set: the package's index brings every set's glyph map with it. Named,
+// not default imports: the web build defers a module's named imports to their first use (a
+// default import runs the module with its importer), so a set's glyph map loads with the
+// first icon drawn from it, not with the first screen that could draw one.
+import { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
+import { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { materialIcons, type IconCode } from './icons';
