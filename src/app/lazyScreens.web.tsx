@@ -4,23 +4,12 @@ import { SigninScreen as SigninForm } from '../core/auth/SigninScreen';
 import { RetryableErrorView } from '../core/toast';
 import { LoadingIndicator } from '../core/ui';
 import { afterPaint } from '../core/ui/afterPaint';
+import { lateChunk } from '../core/ui/lateChunk';
 
 type SignedInScreens = typeof import('./signedInScreens');
 
-let loaded: SignedInScreens | null = null;
-let loading: Promise<SignedInScreens> | null = null;
-
-/** The chunk of the screens behind the sign-in, fetched once; after a failed fetch the next ask tries again. */
-function loadSignedInScreens(): Promise<SignedInScreens> {
-  loading ??= import('./signedInScreens').then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** The chunk of the screens behind the sign-in. */
+const signedInScreens = lateChunk<SignedInScreens>(() => import('./signedInScreens'));
 
 /**
  * A screen of that chunk: the screen itself once the chunk is here, a spinner in its
@@ -28,13 +17,13 @@ function loadSignedInScreens(): Promise<SignedInScreens> {
  */
 function lazyScreen<Name extends keyof SignedInScreens>(name: Name): SignedInScreens[Name] {
   function LazyScreen(props: object) {
-    const [screens, setScreens] = useState(loaded);
+    const [screens, setScreens] = useState(signedInScreens.value);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (screens) return;
       let live = true;
-      loadSignedInScreens().then(
+      signedInScreens.load().then(
         (done) => live && setScreens(done),
         (error: unknown) => live && setFailure({ error }),
       );
@@ -64,7 +53,7 @@ function lazyScreen<Name extends keyof SignedInScreens>(name: Name): SignedInScr
  * it, so that they are there by the time the user has signed in, and the fields never wait.
  */
 export function SigninScreen() {
-  useEffect(() => afterPaint(() => void loadSignedInScreens().catch(() => undefined)), []);
+  useEffect(() => afterPaint(() => void signedInScreens.load().catch(() => undefined)), []);
   return <SigninForm />;
 }
 

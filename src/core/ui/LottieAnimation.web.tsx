@@ -2,26 +2,15 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { afterPaint } from './afterPaint';
+import { lateChunk } from './lateChunk';
 import { animationSize, type LottieAnimationProps } from './lottieSource';
 
 export type { LottieAnimationProps, LottieSource } from './lottieSource';
 
 type PlayerModule = typeof import('./LottiePlayer.web');
 
-let player: PlayerModule | null = null;
-let loading: Promise<PlayerModule> | null = null;
-
-/** The player's chunk, fetched once; it brings the renderer's wasm with it. A failed fetch is tried again next time. */
-function loadPlayer(): Promise<PlayerModule> {
-  loading ??= import('./LottiePlayer.web').then(
-    (loaded) => (player = loaded),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** The player's chunk; it brings the renderer's wasm with it. */
+const player = lateChunk<PlayerModule>(() => import('./LottiePlayer.web'));
 
 /**
  * An animation in the browser. The player (its code and its wasm renderer, 2.4 MB unpacked) is
@@ -32,12 +21,12 @@ function loadPlayer(): Promise<PlayerModule> {
 export function LottieAnimation(props: LottieAnimationProps) {
   const { source, width, height, testID } = props;
   const size = animationSize(source, width, height);
-  const [loaded, setLoaded] = useState(player);
+  const [loaded, setLoaded] = useState(player.value);
   useEffect(() => {
     if (loaded) return;
     let live = true;
     const cancel = afterPaint(() => {
-      loadPlayer().then(
+      player.load().then(
         (module) => live && setLoaded(module),
         (error: unknown) => console.warn('LottieAnimation: the player could not be loaded', error),
       );
